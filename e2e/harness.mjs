@@ -1,0 +1,100 @@
+// Starts the development backend (fresh database, test controls on) serving the web build,
+// and a headless Chromium with a phone-sized page on it.
+import { accessSync, constants, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { startServer } from '../devBackend/server.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const WEB_ROOT = join(ROOT, 'dist');
+
+export function findChromium() {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error(
+    'No Chromium found for the end-to-end tests. Install one (on Debian: `apt-get install chromium`) ' +
+      'or point CHROMIUM_PATH at a Chromium or Chrome binary.',
+  );
+}
+
+/**
+ * Opens the app. Gives { page, backend, errors, control, requests, close }.
+ * `errors` collects uncaught page errors; tests assert it stays empty.
+ */
+export async function openApp({ storage } = {}) {
+  if (!existsSync(join(WEB_ROOT, 'index.html'))) {
+    throw new Error('No web build in dist/: run `npm run export:web` first.');
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'kalto-e2e-'));
+  const backend = await startServer({ port: 0, webRoot: WEB_ROOT, dbFile: join(dataDir, 'db.sqlite'), controls: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: false,
+    hasTouch: false,
+  });
+  if (storage) {
+    await context.addInitScript((values) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+    }, storage);
+  }
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+
+  async function control(path, body) {
+    const response = await fetch(backend.url + path, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return response.json();
+  }
+
+  return {
+    page,
+    backend,
+    errors,
+    url: backend.url + '/',
+    control,
+    /** The /api/ requests the backend received, optionally only those to one path. */
+    async requests(path) {
+      const all = await control('/__dev/requests');
+      return path ? all.filter((r) => r.path === path) : all;
+    },
+    async close() {
+      await browser.close();
+      await backend.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,76 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { View } from 'react-native';
+
+import { IntroScreen } from '../screens/IntroScreen';
+import { MainScreen } from '../screens/MainScreen';
+import { RestoreScreen } from '../screens/RestoreScreen';
+import { SignInScreen } from '../screens/SignInScreen';
+import { SignInUpScreen } from '../screens/SignInUpScreen';
+import { SignUpScreen } from '../screens/SignUpScreen';
+import { SplashScreen } from '../screens/SplashScreen';
+import { MyColors } from '../utils/myColors';
+import { mainNavigatorKey, type RootStackParamList } from './navigation';
+import { getPageManager } from './serviceLocator';
+import { VideoPageRoute } from './rootPages';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, primary: MyColors.red, background: 'transparent', card: MyColors.darkGrey },
+};
+
+function lockPortrait(): void {
+  // Not every platform can lock (the web mostly cannot); the app then simply stays as it is.
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+}
+
+/** Colours behind the edge-to-edge system bars: dark red above, black below. */
+function SystemBarBands() {
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <View style={{ position: 'absolute', top: 0, left: 0, right: 0, height: insets.top, backgroundColor: MyColors.darkRed }} />
+      <View style={{ position: 'absolute', bottom: 0, left: 0, right: 0, height: insets.bottom, backgroundColor: '#000000' }} />
+    </>
+  );
+}
+
+/** The root view: the root navigator, its named routes and the portrait lock. */
+export function MyApp() {
+  useEffect(() => {
+    const pageManager = getPageManager();
+    pageManager.init();
+    return () => pageManager.dispose();
+  }, []);
+
+  // Every build locks portrait again, also after a video's full screen allowed rotation.
+  lockPortrait();
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1, backgroundColor: MyColors.darkGrey }}>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        <SystemBarBands />
+        <NavigationContainer ref={mainNavigatorKey} theme={theme} documentTitle={{ formatter: () => 'KaltoTv' }}>
+          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="SplashScreen" component={SplashScreen} />
+            <Stack.Screen name="/IntroScreen" component={IntroScreen} />
+            <Stack.Screen name="/SignUpScreen" component={SignUpScreen} />
+            <Stack.Screen name="/SignInScreen" component={SignInScreen} />
+            <Stack.Screen name="/SignInUpScreen" component={SignInUpScreen} />
+            <Stack.Screen name="/RestoreScreen" component={RestoreScreen} />
+            <Stack.Screen name="/MainScreen" component={MainScreen} />
+            <Stack.Screen name="VideoPage" component={VideoPageRoute} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,2 @@
+// Placeholder until the audio engine lands.
+export async function startAudioService(): Promise<void> {}

@@ -1,0 +1,72 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+import { useListenable } from '../utils/changeNotifier';
+import { BottomSheetState } from './BottomSheetState';
+import { MyPreference } from './MyPreference';
+import { PlayerFeatures } from './PlayerFeatures';
+import { VideoBottomSheetState } from './VideoBottomSheetState';
+
+export interface AppNotifiers {
+  myPreference: MyPreference;
+  bottomSheetState: BottomSheetState;
+  videoBottomSheetState: VideoBottomSheetState;
+  playerFeatures: PlayerFeatures;
+}
+
+const NotifiersContext = createContext<AppNotifiers | null>(null);
+
+function createNotifiers(): AppNotifiers {
+  return {
+    myPreference: new MyPreference(),
+    bottomSheetState: new BottomSheetState(-1),
+    videoBottomSheetState: new VideoBottomSheetState(-1),
+    playerFeatures: new PlayerFeatures(),
+  };
+}
+
+/** The four app-wide notifiers, created once for the life of the root view. */
+export function AppProviders({ children, notifiers }: { children: ReactNode; notifiers?: AppNotifiers }) {
+  const [value] = useState<AppNotifiers>(() => notifiers ?? createNotifiers());
+  useEffect(
+    () => () => {
+      if (notifiers) return;
+      value.myPreference.dispose();
+      value.bottomSheetState.dispose();
+      value.videoBottomSheetState.dispose();
+      value.playerFeatures.dispose();
+    },
+    [value, notifiers],
+  );
+  return <NotifiersContext.Provider value={value}>{children}</NotifiersContext.Provider>;
+}
+
+/** The notifiers without subscribing (for event handlers). */
+export function useAppNotifiers(): AppNotifiers {
+  const value = useContext(NotifiersContext);
+  if (!value) throw new Error('AppProviders is missing above this view');
+  return value;
+}
+
+export function useMyPreference(): MyPreference {
+  const { myPreference } = useAppNotifiers();
+  useListenable(myPreference);
+  return myPreference;
+}
+
+export function usePlayerFeatures(): PlayerFeatures {
+  const { playerFeatures } = useAppNotifiers();
+  useListenable(playerFeatures);
+  return playerFeatures;
+}
+
+export function useBottomSheetState(): BottomSheetState {
+  const { bottomSheetState } = useAppNotifiers();
+  useListenable(bottomSheetState);
+  return bottomSheetState;
+}
+
+export function useVideoBottomSheetState(): VideoBottomSheetState {
+  const { videoBottomSheetState } = useAppNotifiers();
+  useListenable(videoBottomSheetState);
+  return videoBottomSheetState;
+}

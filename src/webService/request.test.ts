@@ -1,0 +1,161 @@
+import { mockFetch, type FetchMock } from '../testing/fetchMock';
+import { resetStorage, signInWithToken } from '../testing/session';
+import { fetchPage, readPage } from './paging';
+import { apiRequest, idText } from './request';
+
+const BASE = 'https://api.kalto.test';
+const API_KEY = 'Api-Key Ab3dE6gH.0123456789abcdefABCDEF0123456789';
+
+let fetchMock: FetchMock;
+beforeEach(async () => {
+  await resetStorage();
+  fetchMock = mockFetch();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  fetchMock.restore();
+  jest.restoreAllMocks();
+});
+
+describe('what goes out', () => {
+  it('sends a read with the API key form and no body', async () => {
+    fetchMock.on('/api/songs/popular/', { body: { results: [] } });
+    const result = await apiRequest({ path: '/api/songs/popular/', auth: 'apiKey', success: 200 });
+    expect(result).toEqual({ kind: 'ok', status: 200, value: { results: [] } });
+    expect(fetchMock.sent).toEqual([
+      { url: BASE + '/api/songs/popular/', method: 'GET', headers: { Authorization: API_KEY }, body: undefined },
+    ]);
+  });
+
+  it('sends form fields url-encoded as UTF-8', async () => {
+    fetchMock.on('/api/add_comment/', { status: 201, body: {} });
+    await apiRequest({
+      method: 'POST',
+      path: '/api/add_comment/',
+      auth: { token: 'abc' },
+      form: { content: 'سلام & hi=1', type: 'song', object_id: 7 },
+      success: 201,
+    });
+    expect(fetchMock.sent[0]).toEqual({
+      url: BASE + '/api/add_comment/',
+      method: 'POST',
+      headers: { Authorization: 'token abc', 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      body: 'content=%D8%B3%D9%84%D8%A7%D9%85%20%26%20hi%3D1&type=song&object_id=7',
+    });
+  });
+
+  it('sends JSON bodies with the JSON content type', async () => {
+    fetchMock.on('/api/get_token/', { body: { token: 't' } });
+    await apiRequest({
+      method: 'POST',
+      path: '/api/get_token/',
+      auth: 'apiKey',
+      json: { username: 'a@b.co', password: 'x' },
+      success: 200,
+    });
+    expect(fetchMock.sent[0].headers).toEqual({
+      Authorization: API_KEY,
+      'Content-Type': 'application/json; charset=utf-8',
+    });
+    expect(fetchMock.sent[0].body).toBe('{"username":"a@b.co","password":"x"}');
+  });
+
+  it('reads the stored token at the moment of the call and sends nothing without one', async () => {
+    fetchMock.on('/api/me/', { body: { id: 1 } });
+    expect(await apiRequest({ path: '/api/me/', auth: 'storedToken', success: 200 })).toEqual({ kind: 'no-token' });
+    expect(fetchMock.sent).toHaveLength(0);
+
+    await signInWithToken('null');
+    expect((await apiRequest({ path: '/api/me/', auth: 'storedToken', success: 200 })).kind).toBe('no-token');
+
+    await signInWithToken('tok123');
+    await apiRequest({ path: '/api/me/', auth: 'storedToken', success: 200 });
+    expect(fetchMock.sent[0].headers).toEqual({ Authorization: 'token tok123' });
+  });
+
+  it('uses the short key form when asked', async () => {
+    fetchMock.on('/api/search/', { body: { results: [] } });
+    await apiRequest({ path: '/api/search/?type=expert&keyword=a', auth: 'shortKey', success: 200 });
+    expect(fetchMock.sent[0].headers).toEqual({ Authorization: 'Api-Key Sh0rtKey' });
+  });
+
+  it('never logs queries, headers or bodies', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    fetchMock.on('/api/get_token/', { status: 400, body: { non_field_errors: ['no'] } });
+    await apiRequest({
+      method: 'POST',
+      path: '/api/get_token/?x=secret',
+      auth: 'apiKey',
+      json: { username: 'a@b.co', password: 'hunter22' },
+      success: 200,
+    });
+    const printed = log.mock.calls.flat().join('\n');
+    expect(printed).toBe('POST /api/get_token/ 400');
+  });
+});
+
+describe('what comes back', () => {
+  it.each([
+    ['a creation answered 200', 201, 200, 'status'],
+    ['a read answered 201', 200, 201, 'status'],
+    ['a deletion answered 204', [200, 204], 204, 'ok'],
+    ['a deletion answered 200', [200, 204], 200, 'ok'],
+  ] as const)('judges %s by the one success status', async (_name, success, status, kind) => {
+    fetchMock.on('/api/x/', { status, body: status === 204 ? undefined : {} });
+    const result = await apiRequest({ method: 'DELETE', path: '/api/x/', auth: 'apiKey', success, decode: 'none' });
+    expect(result.kind).toBe(kind);
+  });
+
+  it('turns a transport failure and a non-JSON answer into results, never throws', async () => {
+    fetchMock.on('/api/a/', 'network-error').on('/api/b/', { text: '<html>oops</html>' });
+    expect(await apiRequest({ path: '/api/a/', auth: 'apiKey', success: 200 })).toEqual({ kind: 'network' });
+    expect(await apiRequest({ path: '/api/b/', auth: 'apiKey', success: 200 })).toEqual({ kind: 'bad-data' });
+  });
+
+  it('decodes by the declared charset, and as UTF-8 when none is declared', async () => {
+    const persian = new TextEncoder().encode('{"title":"سلام"}');
+    fetchMock
+      .on('/api/utf/', { bytes: persian, contentType: 'application/json' })
+      .on('/api/latin/', { bytes: new Uint8Array([0x7b, 0x22, 0x74, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]), contentType: 'application/json; charset=iso-8859-1' });
+    const utf = await apiRequest({ path: '/api/utf/', auth: 'apiKey', success: 200, decode: 'declared' });
+    expect(utf).toMatchObject({ kind: 'ok', value: { title: 'سلام' } });
+    const latin = await apiRequest({ path: '/api/latin/', auth: 'apiKey', success: 200, decode: 'declared' });
+    expect(latin).toMatchObject({ kind: 'ok', value: { t: 'é' } });
+  });
+});
+
+describe('ids and page addresses', () => {
+  it.each([
+    [12, '12'],
+    ['0042', '42'],
+    [3.5, null],
+    [-1, null],
+    ['12/../me', null],
+    ['1 ', null],
+    [null, null],
+    [{}, null],
+  ])('idText(%p) is %p', (input, expected) => {
+    expect(idText(input)).toBe(expected);
+  });
+
+  it('keeps only same-origin next and previous addresses', () => {
+    expect(readPage({ results: [{ id: 1 }, 5], next: BASE + '/api/x/?page=2', previous: null })).toEqual({
+      results: [{ id: 1 }],
+      next: BASE + '/api/x/?page=2',
+      previous: null,
+    });
+    for (const foreign of ['https://evil.test/api/x/?page=2', 'http://api.kalto.test/api/x/', 'https://api.kalto.test:444/x', 'javascript:alert(1)']) {
+      expect(readPage({ results: [], next: foreign })?.next).toBeNull();
+    }
+    expect(readPage({ next: null })).toBeNull();
+  });
+
+  it('follows a next address unchanged with the list authorization', async () => {
+    fetchMock.on('page=2', { body: { results: [{ id: 2 }], next: null, previous: BASE + '/api/x/' } });
+    const result = await fetchPage(BASE + '/api/x/?new&page=2', 'apiKey');
+    expect(result).toMatchObject({ kind: 'ok', value: { results: [{ id: 2 }], next: null } });
+    expect(fetchMock.sent[0]).toMatchObject({ url: BASE + '/api/x/?new&page=2', headers: { Authorization: API_KEY } });
+    expect(await fetchPage('https://evil.test/api/x/?page=3', 'apiKey')).toEqual({ kind: 'bad-address' });
+    expect(fetchMock.sent).toHaveLength(1);
+  });
+});

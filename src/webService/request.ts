@@ -1,0 +1,208 @@
+import { apiKey, baseUrl, shortApiKey } from '../config';
+import { readStoredToken } from '../platform/storage/keyValueStore';
+import { asRecord, type JsonRecord } from './records';
+
+/**
+ * The one place that talks HTTP to the backend. Every call resolves to a result and never
+ * throws, so no failure can escape into a view.
+ */
+export type RequestResult<T = unknown> =
+  | { kind: 'ok'; status: number; value: T }
+  /** The answer came, but not with the one success status. `text` is the decoded body. */
+  | { kind: 'status'; status: number; text: string }
+  /** Nothing could be sent or no answer came. */
+  | { kind: 'network' }
+  /** The success answer was not JSON, or not of the shape the caller reads. */
+  | { kind: 'bad-data' }
+  /** The request needs the user's token and none is stored: nothing was sent. */
+  | { kind: 'no-token' }
+  /** An id or page address did not pass the checks: nothing was sent. */
+  | { kind: 'bad-address' };
+
+export type Failure = Exclude<RequestResult, { kind: 'ok' }>;
+
+/**
+ * - `apiKey`: "Api-Key " + the application key.
+ * - `shortKey`: "Api-Key " + the short key.
+ * - `storedToken`: "token " + the token read from the store at the moment of the call.
+ * - `{ token }`: "token " + a token the caller was handed.
+ */
+export type Auth = 'apiKey' | 'shortKey' | 'storedToken' | { token: string };
+
+/**
+ * - `utf8`: the body bytes decoded as UTF-8.
+ * - `declared`: decoded by the charset that the answer's Content-Type declares, UTF-8 when it
+ *   declares none or one we cannot decode.
+ * - `none`: the body is not read on success (reports whose answer is ignored).
+ */
+export type Decode = 'utf8' | 'declared' | 'none';
+
+export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+export interface RequestOptions {
+  method?: Method;
+  /** A path under the base URL ("/api/…"), or, with `absolute`, a whole address. */
+  path: string;
+  /** Set when `path` is a page address taken from an answer (checked against the base URL). */
+  absolute?: boolean;
+  auth: Auth;
+  /** Form fields, sent url-encoded as UTF-8. */
+  form?: Record<string, string | number | boolean>;
+  /** A JSON body (sign-in and registration). */
+  json?: unknown;
+  /** A multipart body (the picture upload). */
+  multipart?: FormData;
+  /** Extra headers, for the few requests that carry one more. */
+  headers?: Record<string, string>;
+  /** Name of the authorization header; the picture upload writes it in lower case. */
+  authHeaderName?: string;
+  /** The status (or statuses) that count as success. Every other status is a failure. */
+  success: number | readonly number[];
+  decode?: Decode;
+}
+
+const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** The decimal text of a whole-number id (a JSON number or a text of digits), else null. */
+export function idText(id: unknown): string | null {
+  if (typeof id === 'number') {
+    return Number.isSafeInteger(id) && id >= 0 ? String(id) : null;
+  }
+  if (typeof id === 'string' && /^[0-9]{1,15}$/.test(id)) return String(Number(id));
+  return null;
+}
+
+/** True when an address has the same scheme, host and port as the base URL. */
+export function isSameOrigin(address: string): boolean {
+  try {
+    return new URL(address).origin === new URL(baseUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
+export function encodeForm(fields: Record<string, string | number | boolean>): string {
+  return Object.entries(fields)
+    .map(([key, value]) => encodeURIComponent(key) + '=' + encodeURIComponent(String(value)))
+    .join('&');
+}
+
+async function authorization(auth: Auth): Promise<string | null> {
+  if (auth === 'apiKey') return 'Api-Key ' + apiKey;
+  if (auth === 'shortKey') return 'Api-Key ' + shortApiKey;
+  if (auth === 'storedToken') {
+    const token = await readStoredToken();
+    return token === null ? null : 'token ' + token;
+  }
+  return 'token ' + auth.token;
+}
+
+function charsetOf(contentType: string | null): string | null {
+  const match = contentType?.match(/charset\s*=\s*"?([^";\s]+)"?/i);
+  return match ? match[1].toLowerCase() : null;
+}
+
+const LATIN1 = new Set(['iso-8859-1', 'latin1', 'latin-1', 'l1', 'iso_8859-1', 'us-ascii', 'ascii']);
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return text;
+}
+
+async function decodeBody(response: Response, mode: Decode): Promise<string> {
+  if (mode === 'declared') {
+    const charset = charsetOf(response.headers.get('content-type'));
+    if (charset && LATIN1.has(charset)) {
+      // Decoded by hand: not every JavaScript engine on phones ships TextDecoder.
+      return decodeLatin1(new Uint8Array(await response.arrayBuffer()));
+    }
+    if (charset && charset !== 'utf-8' && charset !== 'utf8' && typeof TextDecoder !== 'undefined') {
+      try {
+        return new TextDecoder(charset).decode(await response.arrayBuffer());
+      } catch {
+        // An unknown charset label: fall through to UTF-8, which is what JSON is.
+      }
+    }
+  }
+  return response.text();
+}
+
+function log(method: Method, path: string, status: number | string): void {
+  // Only the method, the path and the status: queries, headers and bodies may hold secrets.
+  console.log(`${method} ${path.split('?')[0]} ${status}`);
+}
+
+/** Sends one request by the app's conventions. */
+export async function apiRequest<T = unknown>(options: RequestOptions): Promise<RequestResult<T>> {
+  const method = options.method ?? 'GET';
+  let address: string;
+  if (options.absolute) {
+    if (!isSameOrigin(options.path)) return { kind: 'bad-address' };
+    address = options.path;
+  } else {
+    address = baseUrl + options.path;
+  }
+
+  const auth = await authorization(options.auth);
+  if (auth === null) return { kind: 'no-token' };
+
+  const headers: Record<string, string> = { ...options.headers, [options.authHeaderName ?? 'Authorization']: auth };
+  let body: string | FormData | undefined;
+  if (options.json !== undefined) {
+    headers['Content-Type'] = JSON_TYPE;
+    body = JSON.stringify(options.json);
+  } else if (options.form) {
+    headers['Content-Type'] = FORM_TYPE;
+    body = encodeForm(options.form);
+  } else if (options.multipart) {
+    body = options.multipart;
+  }
+
+  let response: Response;
+  try {
+    response = await fetch(address, { method, headers, body });
+  } catch {
+    log(method, new URL(address).pathname, 'failed');
+    return { kind: 'network' };
+  }
+  const pathname = new URL(address).pathname;
+  log(method, pathname, response.status);
+
+  const successes: readonly number[] = typeof options.success === 'number' ? [options.success] : options.success;
+  const mode = options.decode ?? 'utf8';
+  let text: string;
+  try {
+    text = successes.includes(response.status) && mode === 'none' ? '' : await decodeBody(response, mode);
+  } catch {
+    return { kind: 'network' };
+  }
+  if (!successes.includes(response.status)) return { kind: 'status', status: response.status, text };
+  if (mode === 'none') return { kind: 'ok', status: response.status, value: undefined as T };
+  try {
+    return { kind: 'ok', status: response.status, value: JSON.parse(text) as T };
+  } catch {
+    return { kind: 'bad-data' };
+  }
+}
+
+/** Like `apiRequest`, but the answer must be a JSON object. */
+export async function apiRecord(options: RequestOptions): Promise<RequestResult<JsonRecord>> {
+  const result = await apiRequest(options);
+  if (result.kind !== 'ok') return result;
+  const record = asRecord(result.value);
+  return record ? { ...result, value: record } : { kind: 'bad-data' };
+}
+
+/** Parses a failure's body as a JSON object, when it is one. */
+export function failureRecord(result: RequestResult): JsonRecord | null {
+  if (result.kind !== 'status') return null;
+  try {
+    return asRecord(JSON.parse(result.text));
+  } catch {
+    return null;
+  }
+}
