@@ -1,0 +1,119 @@
+// Prints the app's size and speed figures beside those of a blank Expo app with the same
+// dependencies (the floor). Figures only: nothing here passes or fails.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { startServer } from '../devBackend/server.mjs';
+import { DEV_API_KEY, DEV_SHORT_API_KEY } from '../devBackend/keys.mjs';
+import { findChromium } from '../e2e/harness.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+function run(cmd, args, cwd, extraEnv = {}) {
+  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv };
+  delete env.EXPO_PUBLIC_BASE_URL;
+  const result = spawnSync(cmd, args, { cwd, env, encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+function bundleBytes(dir, platform) {
+  const folder = join(dir, '_expo', 'static', 'js', platform);
+  return readdirSync(folder)
+    .filter((f) => f.endsWith(platform === 'android' ? '.hbc' : '.js'))
+    .reduce((sum, f) => sum + statSync(join(folder, f)).size, 0);
+}
+
+function exportBoth(cwd, outWeb, outAndroid) {
+  const keys = { EXPO_PUBLIC_API_KEY: DEV_API_KEY, EXPO_PUBLIC_SHORT_API_KEY: DEV_SHORT_API_KEY };
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outWeb], cwd, keys);
+  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outAndroid], cwd, keys);
+  return { web: bundleBytes(join(cwd, outWeb), 'web'), android: bundleBytes(join(cwd, outAndroid), 'android') };
+}
+
+/** A blank SDK 56 TypeScript app beside ours, sharing our node_modules (so: the same dependencies). */
+function makeBlankApp() {
+  const dir = mkdtempSync(join(tmpdir(), 'kalto-blank-'));
+  run('npx', ['--yes', 'create-expo-app@latest', 'blank', '--template', 'blank-typescript@56.0.35', '--no-install'], dir);
+  const app = join(dir, 'blank');
+  const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+  pkg.main = 'index.ts';
+  delete pkg.jest;
+  writeFileSync(join(app, 'package.json'), JSON.stringify(pkg, null, 2));
+  symlinkSync(join(ROOT, 'node_modules'), join(app, 'node_modules'));
+  return { dir, app };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Milliseconds from navigation start until `text` is on the page, median of RUNS cold loads. */
+async function timeToText(browser, url, text) {
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 30000 });
+    times.push(await page.evaluate(() => performance.now()));
+    await context.close();
+  }
+  return median(times);
+}
+
+const ratio = (a, b) => (a / b).toFixed(2);
+
+async function main() {
+  console.log('Building the app (web and Android Hermes)…');
+  const appSizes = exportBoth(ROOT, 'dist', join('.bench', 'android'));
+  console.log('Building a blank Expo app with the same dependencies…');
+  const blank = makeBlankApp();
+  try {
+    const blankSizes = exportBoth(blank.app, 'dist', 'dist-android');
+    console.log('');
+    console.log(`web bundle: app ${appSizes.web} B, blank ${blankSizes.web} B, ratio ${ratio(appSizes.web, blankSizes.web)}`);
+    console.log(
+      `android hermes bundle: app ${appSizes.android} B, blank ${blankSizes.android} B, ratio ${ratio(appSizes.android, blankSizes.android)}`,
+    );
+
+    const appServer = await startServer({ port: 0, webRoot: join(ROOT, 'dist') });
+    const blankServer = await startServer({ port: 0, webRoot: join(blank.app, 'dist') });
+    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    try {
+      const appFirst = await timeToText(browser, appServer.url + '/', 'KaltoTV');
+      const blankFirst = await timeToText(browser, blankServer.url + '/', 'Open up App.tsx to start working on your app!');
+      console.log(
+        `first screen (web, median of ${RUNS}): app ${appFirst.toFixed(0)} ms, blank ${blankFirst.toFixed(0)} ms, ratio ${ratio(appFirst, blankFirst)}`,
+      );
+      for (const extra of await loadExtraBenchmarks()) {
+        await extra({ browser, appUrl: appServer.url, blankFirst, runs: RUNS, median });
+      }
+    } finally {
+      await browser.close();
+      await appServer.close();
+      await blankServer.close();
+    }
+  } finally {
+    rmSync(blank.dir, { recursive: true, force: true });
+    rmSync(join(ROOT, '.bench'), { recursive: true, force: true });
+  }
+}
+
+/** Further figures live in scripts/bench/*.mjs, each exporting a default async function. */
+async function loadExtraBenchmarks() {
+  const dir = join(ROOT, 'scripts', 'bench');
+  if (!existsSync(dir)) return [];
+  const files = readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort();
+  return Promise.all(files.map(async (f) => (await import(join(dir, f))).default));
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
