@@ -1,0 +1,267 @@
+// The development backend: the app's "/api/" interface over a sample catalogue, its media,
+// and the web build, all on one origin. Run it with
+//   node devBackend/server.mjs --port 8765 --web dist [--db file] [--controls]
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { accountRoutes, seedAccounts } from './accounts.mjs';
+import { audioLengths } from './catalogue.mjs';
+import { catalogueRoutes } from './catalogueRoutes.mjs';
+import { HttpError, readBody, sendBytes, sendJson, sendText, serveStatic } from './http.mjs';
+import { IMAGE_NAME, makePng, makeWav } from './media.mjs';
+import { recordsFor } from './records.mjs';
+import { authorize } from './routing.mjs';
+import { openStore } from './store.mjs';
+
+const ROUTES = [...accountRoutes, ...catalogueRoutes];
+const MEDIA_CACHE = 'public, max-age=86400';
+const VIDEO_DIR = join(import.meta.dirname, 'media');
+
+/** Form fields (UTF-8) or a JSON object; multipart bodies are not read here. */
+function parseData(contentType, text) {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  if (type === 'application/json') {
+    try {
+      const value = JSON.parse(text || 'null');
+      if (value && typeof value === 'object' && !Array.isArray(value)) return value;
+    } catch (error) {
+      throw new HttpError(400, { detail: `JSON parse error - ${error.message}` });
+    }
+    throw new HttpError(400, { non_field_errors: ['Invalid data. Expected a dictionary.'] });
+  }
+  if (type === 'application/x-www-form-urlencoded') return Object.fromEntries(new URLSearchParams(text));
+  return {};
+}
+
+async function handleApi(req, res, url, bodyText, origin, store) {
+  const matches = ROUTES.map((r) => ({ r, m: r.regex.exec(url.pathname) })).filter((x) => x.m);
+  if (matches.length === 0) throw new HttpError(404, { detail: 'Not found.' });
+  // As in Django REST views: the path first, then authorization, then the method.
+  const user = authorize(matches[0].r.auth, req.headers.authorization, store);
+  const match = matches.find((x) => x.r.method === req.method);
+  if (!match) throw new HttpError(405, { detail: `Method "${req.method}" not allowed.` });
+  const ctx = {
+    req,
+    path: url.pathname,
+    query: url.searchParams,
+    rawQuery: url.search.slice(1),
+    params: match.m.slice(1).map(Number),
+    data: req.method === 'GET' ? {} : parseData(req.headers['content-type'], bodyText),
+    user,
+    origin,
+    store,
+    records: recordsFor(store, origin),
+  };
+  const { status, body } = await match.r.handler(ctx);
+  sendJson(res, status, body);
+}
+
+function loadVideos() {
+  const files = new Map();
+  for (const name of readdirSync(VIDEO_DIR)) {
+    if (name.endsWith('.webm'))
+      files.set(name.slice(0, -'.webm'.length), readFileSync(join(VIDEO_DIR, name)));
+  }
+  return files;
+}
+
+function makeMedia() {
+  const videos = loadVideos();
+  const made = new Map();
+  const once = (key, make) => {
+    if (!made.has(key)) made.set(key, make());
+    return made.get(key);
+  };
+  /** The media file at `pathname`, or null. */
+  return (pathname) => {
+    let m = /^\/media\/audio\/(\d{1,6})\.wav$/.exec(pathname);
+    if (m && audioLengths.has(Number(m[1]))) {
+      const n = Number(m[1]);
+      return { type: 'audio/wav', bytes: once(pathname, () => makeWav(audioLengths.get(n), n)) };
+    }
+    m = /^\/media\/img\/([a-z0-9-]+)\.png$/.exec(pathname);
+    if (m && IMAGE_NAME.test(m[1])) return { type: 'image/png', bytes: once(pathname, () => makePng(m[1])) };
+    m = /^\/media\/video\/([a-z0-9-]+)\.webm$/.exec(pathname);
+    if (m && videos.has(m[1])) return { type: 'video/webm', bytes: videos.get(m[1]) };
+    return null;
+  };
+}
+
+/** Test controls: requests to fail on purpose, and the log of what the app sent. */
+function makeControls() {
+  let rules = [];
+  let log = [];
+  return {
+    get log() {
+      return log;
+    },
+    record(entry) {
+      log.push(entry);
+    },
+    /** The newest rule that matches, used up by one when it has a count. */
+    take(method, pathname) {
+      const rule = rules.findLast((r) => r.path === pathname && (!r.method || r.method === method));
+      if (rule && rule.times !== undefined && --rule.times <= 0) rules = rules.filter((r) => r !== rule);
+      return rule ?? null;
+    },
+    handle(req, res, pathname, bodyText) {
+      if (req.method === 'POST' && pathname === '/__dev/reset') {
+        rules = [];
+        log = [];
+        return sendJson(res, 200, { ok: true });
+      }
+      if (req.method === 'GET' && pathname === '/__dev/requests') return sendJson(res, 200, log);
+      if (req.method === 'POST' && pathname === '/__dev/fail') {
+        let rule;
+        try {
+          rule = JSON.parse(bodyText);
+        } catch {
+          return sendJson(res, 400, { detail: 'The body must be JSON.' });
+        }
+        const valid =
+          rule &&
+          typeof rule.path === 'string' &&
+          (rule.method === undefined || typeof rule.method === 'string') &&
+          (rule.status === undefined ||
+            (Number.isInteger(rule.status) && rule.status >= 200 && rule.status <= 599)) &&
+          (rule.times === undefined || (Number.isInteger(rule.times) && rule.times > 0));
+        if (!valid)
+          return sendJson(res, 400, {
+            detail: 'Give "path", and optionally "method", "status", "body", "drop", "times".',
+          });
+        rules.push({
+          path: rule.path,
+          method: rule.method?.toUpperCase(),
+          status: rule.status,
+          body: rule.body,
+          drop: rule.drop === true,
+          times: rule.times,
+        });
+        return sendJson(res, 200, { ok: true, rules: rules.length });
+      }
+      return sendJson(res, 404, { detail: 'Not found.' });
+    },
+  };
+}
+
+function applyRule(rule, res) {
+  if (rule.drop) {
+    res.socket.destroy();
+    return;
+  }
+  if (rule.body === 'not-json') {
+    sendText(res, rule.status ?? 200, '<html>not json</html>', 'text/html; charset=utf-8');
+    return;
+  }
+  const status = rule.status ?? 500;
+  sendJson(res, status, { detail: `Failure requested by the test (status ${status}).` });
+}
+
+/**
+ * Starts the backend. `dbFile` absent: a fresh database in a temporary folder, removed on
+ * close. `webRoot`: the web export to serve on every path outside "/api/" and "/media/".
+ */
+export async function startServer({ port = 0, host = '127.0.0.1', dbFile, webRoot, controls = false } = {}) {
+  const tempDir = dbFile ? null : mkdtempSync(join(tmpdir(), 'kalto-dev-db-'));
+  const store = openStore(dbFile ?? join(tempDir, 'dev.sqlite'));
+  await seedAccounts(store);
+  const media = makeMedia();
+  const control = controls ? makeControls() : null;
+  const root = webRoot ? resolve(webRoot) : null;
+
+  const server = createServer(async (req, res) => {
+    try {
+      const origin = `http://${req.headers.host || `${host}:${server.address().port}`}`;
+      let url;
+      try {
+        url = new URL(req.url, origin);
+      } catch {
+        return sendText(res, 400, 'Bad request');
+      }
+      const body = await readBody(req);
+      if (body === null) return sendJson(res, 413, { detail: 'Request body too large.' });
+      const contentType = req.headers['content-type'] ?? null;
+      const multipart = /^multipart\//i.test(contentType ?? '');
+      const bodyText = multipart ? '' : body.toString('utf8');
+
+      if (url.pathname.startsWith('/__dev/')) {
+        return control
+          ? control.handle(req, res, url.pathname, bodyText)
+          : sendJson(res, 404, { detail: 'Not found.' });
+      }
+      const isApi = url.pathname.startsWith('/api/');
+      if (control && isApi) {
+        control.record({
+          method: req.method,
+          path: url.pathname,
+          query: url.search,
+          authorization: req.headers.authorization ?? null,
+          contentType,
+          body: multipart ? '(multipart)' : bodyText,
+        });
+      }
+      const rule = control?.take(req.method, url.pathname);
+      if (rule) return applyRule(rule, res);
+
+      if (isApi) return await handleApi(req, res, url, bodyText, origin, store);
+      if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed');
+      if (url.pathname.startsWith('/media/')) {
+        const file = media(url.pathname);
+        return file
+          ? sendBytes(req, res, file.bytes, file.type, MEDIA_CACHE)
+          : sendText(res, 404, 'Not found');
+      }
+      if (root) return await serveStatic(req, res, url.pathname, root);
+      return sendText(res, 404, 'Not found');
+    } catch (error) {
+      if (error instanceof HttpError) return sendJson(res, error.status, error.body);
+      // Method and path only: bodies and headers may carry passwords and tokens.
+      console.error(`development backend: ${req.method} ${req.url.split('?')[0]} failed:`, error);
+      if (!res.headersSent) sendJson(res, 500, { detail: 'Internal server error.' });
+      else res.destroy();
+    }
+  });
+
+  await new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, done);
+  });
+  const actualPort = server.address().port;
+  return {
+    url: `http://${host}:${actualPort}`,
+    port: actualPort,
+    async close() {
+      await new Promise((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      });
+      store.close();
+      if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function parseArgs(argv) {
+  const options = { port: 8765 };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--port') options.port = Number(argv[++i]);
+    else if (arg === '--host') options.host = argv[++i];
+    else if (arg === '--web') options.webRoot = argv[++i];
+    else if (arg === '--db') options.dbFile = resolve(argv[++i]);
+    else if (arg === '--controls') options.controls = true;
+    else throw new Error(`Unknown argument ${arg}`);
+  }
+  return options;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const server = await startServer(parseArgs(process.argv.slice(2)));
+  console.log(`KaltoTv development backend: ${server.url}/`);
+  const stop = () => server.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
