@@ -14,10 +14,12 @@ import { SignInScreen } from '../screens/SignInScreen';
 import { SignInUpScreen } from '../screens/SignInUpScreen';
 import { SignUpScreen } from '../screens/SignUpScreen';
 import { SplashScreen } from '../screens/SplashScreen';
+import { attachBrowserBack } from '../platform/history/browserBack';
 import { MyColors } from '../utils/myColors';
+import { MessageBarHost } from '../widgets/MessageBar';
 import { mainNavigatorKey, type RootStackParamList } from './navigation';
 import { getPageManager } from './serviceLocator';
-import { VideoPageRoute } from './rootPages';
+import { VideoFullScreenRoute, VideoPageRoute } from './rootPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -50,6 +52,8 @@ export function MyApp() {
     return () => pageManager.dispose();
   }, []);
 
+  useEffect(() => attachBrowserBack(mainNavigatorKey), []);
+
   // Every build locks portrait again, also after a video's full screen allowed rotation.
   lockPortrait();
 
@@ -68,8 +72,10 @@ export function MyApp() {
             <Stack.Screen name="/RestoreScreen" component={RestoreScreen} />
             <Stack.Screen name="/MainScreen" component={MainScreen} />
             <Stack.Screen name="VideoPage" component={VideoPageRoute} />
+            <Stack.Screen name="VideoFullScreen" component={VideoFullScreenRoute} options={{ animation: 'fade' }} />
           </Stack.Navigator>
         </NavigationContainer>
+        <MessageBarHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -9,10 +9,13 @@ export type RootStackParamList = {
   '/IntroScreen': undefined;
   '/SignUpScreen': undefined;
   '/SignInScreen': undefined;
-  '/SignInUpScreen': { onResult?: (token: string | null) => void } | undefined;
+  /** `resultId` ties the screen to the caller waiting for its token (see routeResults). */
+  '/SignInUpScreen': { resultId?: number } | undefined;
   '/RestoreScreen': undefined;
   '/MainScreen': undefined;
   VideoPage: { record: JsonRecord; kind: VideoKind };
+  /** A video of the video page in full screen; `id` names its player (see fullScreenPresenter). */
+  VideoFullScreen: { id: number };
 };
 
 /** The root navigator; screens shown over the whole tab shell are pushed through it. */

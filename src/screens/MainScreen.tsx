@@ -1,13 +1,162 @@
-import { Text, View } from 'react-native';
+import {
+  BaseNavigationContainer,
+  NavigationIndependentTree,
+  StackActions,
+  useNavigation,
+  useTheme,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TabNavigationContext, TabStack, pushOn, tabPageScreens, type TabNavigation } from '../main/tabPages';
+import { basicTabItems, type TabItem } from '../models/TabItem';
+import { PanelController } from '../platform/panel/PanelController';
+import { useAppNotifiers } from '../providers/AppProviders';
 import { MyColors } from '../utils/myColors';
+import { BottomNavigation } from '../widgets/BottomNavigation';
+import { BAR_HEIGHT, MyMainUi } from './MyMainUi';
 
-export function MainScreen() {
+/** What the main screen keeps for its life. */
+interface MainScreenState {
+  panelController: PanelController;
+  /** The link that opened the app has been dealt with. */
+  isDeepLinkHandled: boolean;
+  /** The backend's pop-ups are still to be shown. */
+  arePopupsPending: boolean;
+}
+
+/** One tab's own navigator: the tab's page first, then whatever is opened from it. */
+function TabNavigator({
+  navigatorKey,
+  page,
+}: {
+  navigatorKey: TabItem['navigatorKey'];
+  page: TabItem['page'];
+}) {
+  const theme = useTheme();
   return (
-    <View style={{ flex: 1, backgroundColor: MyColors.darkGrey, alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: 'white' }}>MainScreen</Text>
-    </View>
+    // Its own tree, so its history is its own and the root's back handling does not reach in.
+    <NavigationIndependentTree>
+      <BaseNavigationContainer ref={navigatorKey} theme={theme}>
+        <TabStack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.page }}>
+          <TabStack.Screen name="TabRoot" component={page} />
+          {tabPageScreens()}
+        </TabStack.Navigator>
+      </BaseNavigationContainer>
+    </NavigationIndependentTree>
+  );
+}
+
+/**
+ * The shell: five tabs, each with a navigator that keeps its history while another tab is
+ * shown, the player panel above the bottom bar, and the back button's order.
+ */
+export function MainScreen() {
+  const navigation = useNavigation();
+  const { bottomSheetState, videoBottomSheetState } = useAppNotifiers();
+  const insets = useSafeAreaInsets();
+  const [state] = useState<MainScreenState>(() => ({
+    panelController: new PanelController(),
+    isDeepLinkHandled: false,
+    arePopupsPending: true,
+  }));
+  const [currentTab, setCurrentTab] = useState<TabItem>(basicTabItems[0]);
+  // The same tab, for handlers that run outside a render; only `selectTab` changes either.
+  const currentTabRef = useRef<TabItem>(basicTabItems[0]);
+
+  const setBottomSheetIndex = useCallback(
+    (index: number) => bottomSheetState.setCurrentIndex(index),
+    [bottomSheetState],
+  );
+
+  const selectTab = useCallback(
+    (tab: TabItem) => {
+      const panel = state.panelController;
+      if (panel.isAttached && panel.isPanelOpen) void panel.close();
+      if (tab.index === currentTabRef.current.index) {
+        const navigator = tab.navigatorKey;
+        if (navigator.isReady() && navigator.canGoBack()) navigator.dispatch(StackActions.popToTop());
+      } else {
+        currentTabRef.current = tab;
+        setCurrentTab(tab);
+      }
+    },
+    [state],
+  );
+
+  useEffect(() => {
+    const onBack = (): boolean => {
+      // A page over the shell (the video page, the sign-in screens) closes as usual.
+      if (!navigation.isFocused()) return false;
+      if (bottomSheetState.currentIndex !== -1) {
+        setBottomSheetIndex(-1);
+        return true;
+      }
+      if (videoBottomSheetState.currentIndex !== -1) {
+        videoBottomSheetState.setCurrentIndex(-1);
+        return true;
+      }
+      const panel = state.panelController;
+      if (panel.isAttached && panel.isPanelOpen) {
+        void panel.close();
+        return true;
+      }
+      const tab = currentTabRef.current;
+      if (tab.navigatorKey.isReady() && tab.navigatorKey.canGoBack()) {
+        tab.navigatorKey.goBack();
+        return true;
+      }
+      if (tab.index !== basicTabItems[0].index) {
+        selectTab(basicTabItems[0]);
+        return true;
+      }
+      // The main screen is the root's only page: letting it go leaves the app.
+      return false;
+    };
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
+    return () => subscription.remove();
+  }, [navigation, bottomSheetState, videoBottomSheetState, state, selectTab, setBottomSheetIndex]);
+
+  const [tabNavigation] = useState<TabNavigation>(() => ({
+    push: (name, params) => pushOn(currentTabRef.current.navigatorKey, name, params),
+  }));
+
+  const buildOffstageNavigator = (tab: TabItem) => {
+    const onstage = tab.index === currentTab.index;
+    return (
+      <View
+        key={tab.index}
+        testID={'tab-navigator-' + tab.name}
+        style={[StyleSheet.absoluteFill, !onstage && styles.offstage]}
+        pointerEvents={onstage ? 'auto' : 'none'}
+      >
+        <TabNavigator navigatorKey={tab.navigatorKey} page={tab.page} />
+      </View>
+    );
+  };
+
+  return (
+    <TabNavigationContext.Provider value={tabNavigation}>
+      <View style={styles.frame}>
+        <MyMainUi
+          panelController={state.panelController}
+          buildOffstageNavigator={buildOffstageNavigator}
+          setBottomSheetIndex={setBottomSheetIndex}
+        />
+        <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
+          <BottomNavigation currentTab={currentTab} onSelectTab={selectTab} tabs={basicTabItems} />
+        </View>
+      </View>
+    </TabNavigationContext.Provider>
   );
 }
 
 MainScreen.routeName = '/MainScreen' as const;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: MyColors.darkGrey },
+  page: { backgroundColor: MyColors.darkGrey },
+  offstage: { display: 'none' },
+  bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0, minHeight: BAR_HEIGHT },
+});

@@ -1,13 +1,356 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+} from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RootStackParamList } from '../main/navigation';
+import { CheckValidate } from '../utils/checkValidate';
 import { MyColors } from '../utils/myColors';
+import { readOptionalString, type JsonRecord } from '../webService/records';
+import { apiRecord, failureRecord } from '../webService/request';
+import { showMessageBar } from '../widgets/MessageBar';
 
-export function SignInScreen() {
+/** Sign-in and registration errors stay long enough to read several lines. */
+export const ERROR_BAR = { durationMs: 10000, color: '#000000' } as const;
+const SOMETHING_WENT_WRONG = 'something went wrong.';
+export const SWIPE_STRIP_HEIGHT = 50;
+
+/**
+ * The message for a rejected account form: one line per key of the server's answer, in its
+ * order, each "* " + the key's first message + " \n". Null when the answer is not of that shape.
+ */
+export function getError(answer: JsonRecord | null): string | null {
+  if (!answer) return null;
+  let message = '';
+  for (const value of Object.values(answer)) {
+    if (!Array.isArray(value) || value.length === 0 || typeof value[0] !== 'string') return null;
+    message += '* ' + value[0] + ' \n';
+  }
+  return message === '' ? null : message;
+}
+
+/** False once the view has ended, so late answers can be dropped. */
+export function useMountedRef() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** An eye, struck through while the password is hidden. */
+export function EyeIcon({ open }: { open: boolean }) {
   return (
-    <View style={{ flex: 1, backgroundColor: MyColors.darkGrey, alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: 'white' }}>SignInScreen</Text>
+    <View testID={open ? 'eye-open' : 'eye-struck'} style={accountFormStyles.eye}>
+      <View style={accountFormStyles.eyeOutline}>
+        <View style={accountFormStyles.eyePupil} />
+      </View>
+      {open ? null : <View style={accountFormStyles.eyeStrike} />}
+    </View>
+  );
+}
+
+export interface AccountTextFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The message shown under the field since the last validation, if any. */
+  error: string | null;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
+  autoCapitalize?: 'none' | 'words';
+  isPassword?: boolean;
+  isVisible?: boolean;
+  onTapIcon?: () => void;
+  /** Drawn with an outline (the registration and restore forms) instead of filled. */
+  outlined?: boolean;
+  errorColor?: string;
+  ref?: Ref<TextInput>;
+  onSubmitEditing?: () => void;
+}
+
+/** A label above a one-line input box; password fields carry an eye that shows or hides the text. */
+export function AccountTextField({
+  ref,
+  label,
+  value,
+  onChangeText,
+  error,
+  keyboardType = 'default',
+  returnKeyType,
+  autoCapitalize = 'none',
+  isPassword = false,
+  isVisible = false,
+  onTapIcon,
+  outlined = false,
+  errorColor = MyColors.red,
+  onSubmitEditing,
+}: AccountTextFieldProps) {
+  return (
+    <View style={accountFormStyles.field}>
+      <Text style={accountFormStyles.label}>{label}</Text>
+      <View style={[accountFormStyles.box, outlined ? accountFormStyles.boxOutlined : null]}>
+        <TextInput
+          ref={ref}
+          style={accountFormStyles.input}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={label}
+          placeholderTextColor="#9e9e9e"
+          accessibilityLabel={label}
+          keyboardType={keyboardType}
+          returnKeyType={returnKeyType}
+          autoCapitalize={autoCapitalize}
+          autoCorrect={false}
+          secureTextEntry={isPassword && !isVisible}
+          onSubmitEditing={onSubmitEditing}
+          submitBehavior={onSubmitEditing ? 'submit' : undefined}
+        />
+        {isPassword ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={isVisible ? 'Hide password' : 'Show password'}
+            onPress={onTapIcon}
+            hitSlop={8}
+          >
+            <EyeIcon open={isVisible} />
+          </Pressable>
+        ) : null}
+      </View>
+      {error ? <Text style={[accountFormStyles.error, { color: errorColor }]}>{error}</Text> : null}
+    </View>
+  );
+}
+
+/**
+ * The strip along the bottom edge: a drag on it that ends moving upwards calls `onSwipeUp`;
+ * ending still or downwards does nothing.
+ */
+export function SwipeStrip({
+  text,
+  color,
+  onSwipeUp,
+  testID,
+}: {
+  text: string;
+  color: string;
+  onSwipeUp: () => void;
+  testID: string;
+}) {
+  const insets = useSafeAreaInsets();
+  const gesture = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .withTestId(testID)
+        .onEnd((event) => {
+          if (event.velocityY < 0) onSwipeUp();
+        }),
+    [testID, onSwipeUp],
+  );
+  return (
+    <GestureDetector gesture={gesture}>
+      <View
+        testID={testID}
+        style={[accountFormStyles.strip, { bottom: insets.bottom, backgroundColor: color }]}
+      >
+        <Text style={accountFormStyles.stripText}>{text}</Text>
+      </View>
+    </GestureDetector>
+  );
+}
+
+export interface SignInScreenProps {
+  /** Moves the carousel on to the registration form. */
+  nextPage?: () => void;
+  /** Takes the token of a successful sign-in; without it the form just closes its own route. */
+  onToken?: (token: string) => void;
+}
+
+function requestToken(username: string, password: string) {
+  return apiRecord({
+    method: 'POST',
+    path: '/api/get_token/',
+    auth: 'apiKey',
+    json: { username, password },
+    success: 200,
+    decode: 'declared',
+  });
+}
+
+/** The sign-in form: e-mail address and password for the user's token. */
+export function SignInScreen({ nextPage, onToken }: SignInScreenProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const mounted = useMountedRef();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [usernameError, setUsernameError] = useState<string | null>(null);
+  const passwordInput = useRef<TextInput>(null);
+  // Taps are ignored while a request is on its way, and the form closes only once.
+  const sending = useRef(false);
+  const closed = useRef(false);
+
+  async function logIn() {
+    if (sending.current || closed.current) return;
+    const name = username.trim();
+    const error = CheckValidate.email(name);
+    setUsernameError(error);
+    if (error !== null) return;
+
+    sending.current = true;
+    const result = await requestToken(name, password.trim());
+    sending.current = false;
+    if (!mounted.current) return;
+
+    if (result.kind === 'ok') {
+      const token = readOptionalString(result.value, 'token');
+      if (!token) {
+        showMessageBar(SOMETHING_WENT_WRONG, ERROR_BAR);
+        return;
+      }
+      closed.current = true;
+      if (onToken) onToken(token);
+      else navigation.goBack();
+    } else if (result.kind === 'bad-data') {
+      // A success status without a readable token is no sign-in.
+      showMessageBar(SOMETHING_WENT_WRONG, ERROR_BAR);
+    } else {
+      const message = getError(failureRecord(result));
+      if (message !== null) showMessageBar(message, ERROR_BAR);
+    }
+  }
+
+  return (
+    <View style={[accountFormStyles.page, { backgroundColor: MyColors.red }]}>
+      <ScrollView
+        contentContainerStyle={[
+          accountFormStyles.content,
+          { paddingTop: insets.top + 48, paddingBottom: insets.bottom + SWIPE_STRIP_HEIGHT + 24 },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={accountFormStyles.title}>Welcome Back</Text>
+        <Text style={accountFormStyles.subtitle}>
+          Enter your username and password to access thousands of media
+        </Text>
+        <AccountTextField
+          label="Username"
+          value={username}
+          onChangeText={setUsername}
+          error={usernameError}
+          errorColor="white"
+          keyboardType="email-address"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordInput.current?.focus()}
+        />
+        <AccountTextField
+          label="Password"
+          value={password}
+          onChangeText={setPassword}
+          error={null}
+          returnKeyType="done"
+          isPassword
+          isVisible={passwordVisible}
+          onTapIcon={() => setPasswordVisible((visible) => !visible)}
+          ref={passwordInput}
+        />
+        <Pressable
+          accessibilityRole="button"
+          style={[accountFormStyles.button, { backgroundColor: MyColors.darkGrey }]}
+          onPress={logIn}
+        >
+          <Text style={accountFormStyles.buttonText}>Log in</Text>
+        </Pressable>
+        <View style={accountFormStyles.row}>
+          <Text style={accountFormStyles.text}>Forget password? </Text>
+          <Text
+            accessibilityRole="link"
+            style={accountFormStyles.link}
+            onPress={() => navigation.push('/RestoreScreen')}
+          >
+            restore it
+          </Text>
+        </View>
+      </ScrollView>
+      {nextPage ? (
+        <SwipeStrip
+          testID="swipe-to-register"
+          text="Swipe up to Register"
+          color={MyColors.darkGrey}
+          onSwipeUp={nextPage}
+        />
+      ) : null}
     </View>
   );
 }
 
 SignInScreen.routeName = '/SignInScreen' as const;
+
+/** Shared by the three account forms. */
+export const accountFormStyles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 24 },
+  title: { color: 'white', fontSize: 32, fontWeight: 'bold', marginBottom: 12 },
+  subtitle: { color: 'white', fontSize: 15, marginBottom: 32 },
+  text: { color: 'white', fontSize: 14 },
+  link: { color: 'white', fontSize: 14, fontWeight: 'bold', textDecorationLine: 'underline' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 20 },
+  field: { marginBottom: 16 },
+  label: { color: 'white', fontSize: 14, marginBottom: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: MyColors.darkGrey,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    minHeight: 48,
+  },
+  boxOutlined: { borderWidth: 1, borderColor: '#9e9e9e' },
+  input: { flex: 1, color: 'white', fontSize: 15, paddingVertical: 10 },
+  error: { fontSize: 12, marginTop: 4 },
+  button: { height: 48, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
+  buttonText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: SWIPE_STRIP_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stripText: { color: 'white', fontSize: 15, fontWeight: 'bold' },
+  eye: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  eyeOutline: {
+    width: 20,
+    height: 12,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  eyePupil: { width: 4, height: 4, borderRadius: 2, backgroundColor: 'white' },
+  eyeStrike: {
+    position: 'absolute',
+    width: 24,
+    height: 2,
+    backgroundColor: 'white',
+    transform: [{ rotate: '-45deg' }],
+  },
+});

@@ -1,12 +1,302 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { openSignInUp } from '../main/routeResults';
+import type { TabStackNavigation } from '../main/tabPages';
+import { openStorePage } from '../platform/rating/storePage';
+import { claimRatingTry, rateMyApp } from '../platform/rating/rateMyApp';
+import { getStore } from '../platform/storage/keyValueStore';
+import { useMyPreference } from '../providers/AppProviders';
 import { MyColors } from '../utils/myColors';
+import { MyConverter } from '../utils/myConverter';
+import { readBool, readString } from '../webService/records';
+import { apiRecord, apiRequest } from '../webService/request';
+import { RateDialog } from './RateDialog';
 
-// The top bar of the tab pages; its signed-in and signed-out faces come with the session screens.
+const logo = require('../../assets/images/ic_kalto.png');
+const placeholder = require('../../assets/images/black.jpeg');
+
+const GREETING_FADE_MS = 500;
+
+interface Me {
+  firstName: string;
+  avatar: string;
+}
+
+/** Tells the backend that the user chose to rate; the answer is not used. */
+function sendRateRequest(): void {
+  void apiRequest({ path: '/api/rated', auth: 'storedToken', success: 200, decode: 'none' });
+}
+
+/**
+ * The bar at the top of the tab pages. Signed out: the logo, the title and a sign-in button.
+ * Signed in: the user's picture and first name, sign-out and settings. Loading the user's
+ * record also stores their id and expert flag, and may ask, once per run, for a rating.
+ */
 export function HeaderWidget() {
+  const preference = useMyPreference();
+  const navigation = useNavigation<TabStackNavigation>();
+  const [me, setMe] = useState<Me | null>(null);
+  const [rateDialogVisible, setRateDialogVisible] = useState(false);
+  const [greetingOpacity] = useState(() => new Animated.Value(0));
+  const mounted = useRef(true);
+  // At most one load of the user's record at a time, per header.
+  const loading = useRef(false);
+  // Whose record is shown: a new sign-in loads the user again.
+  const loadedToken = useRef<string | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  async function getData(token: string): Promise<void> {
+    loading.current = true;
+    try {
+      const result = await apiRecord({ path: '/api/me/', auth: { token }, success: 200, decode: 'declared' });
+      // Dropped when the view has ended or the session moved on to someone else meanwhile.
+      if (result.kind !== 'ok' || !mounted.current || preference.token !== token) return;
+      const record = result.value;
+      if (Number.isInteger(record.id)) await (await getStore()).setInt('my_id', record.id as number);
+      await preference.setIsExpert(readBool(record, 'is_expert'));
+      preference.endRefresh();
+      if (!mounted.current) return;
+      loadedToken.current = token;
+      setMe({ firstName: readString(record, 'first_name'), avatar: MyConverter.getUrlFormat(record.avatar) });
+      if (record.is_rated_play_store === false) void showRatedDialogue();
+    } catch {
+      // The store could not be written: the header stays as it was and loads at its next build.
+    } finally {
+      loading.current = false;
+      const current = preference.token;
+      if (mounted.current && preference.isLoggedIn && current !== null && current !== token)
+        void getData(current);
+    }
+  }
+
+  // At every build: a signed-in header loads the user when it has not yet (or has another
+  // user's record), and again whenever a page asks for a refresh.
+  useEffect(() => {
+    const token = preference.token;
+    if (!preference.isLoggedIn || token === null || loading.current) return;
+    if (me === null || preference.isRefresh || loadedToken.current !== token) void getData(token);
+  });
+
+  useEffect(() => {
+    if (me === null) return;
+    Animated.timing(greetingOpacity, {
+      toValue: 1,
+      duration: GREETING_FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [me, greetingOpacity]);
+
+  async function showRatedDialogue(): Promise<void> {
+    const store = await getStore();
+    const showRate = store.getBool('showRate') ?? true;
+    if (!claimRatingTry()) return;
+    await rateMyApp.init();
+    if (showRate && mounted.current) setRateDialogVisible(true);
+  }
+
+  async function signIn(): Promise<void> {
+    const token = await openSignInUp();
+    if (typeof token !== 'string') return;
+    await preference.setToken(token);
+    if (mounted.current && !loading.current) void getData(token);
+  }
+
+  /** Pushes a page on the navigator that holds this header (the current tab's). */
+  function openTabPage(name: 'UserProfilePage' | 'SettingPage'): void {
+    const token = preference.token;
+    // A header outside the tab stacks has no such page to open.
+    if (token === null || !navigation.getState()?.routeNames.includes(name)) return;
+    navigation.push(name, { token });
+  }
+
+  function closeRateDialog(event: 'rate' | 'later' | 'no'): void {
+    setRateDialogVisible(false);
+    void rateMyApp.callEvent(event);
+  }
+
+  const rateDialog = (
+    <RateDialog
+      visible={rateDialogVisible}
+      onRate={() => {
+        sendRateRequest();
+        closeRateDialog('rate');
+        void openStorePage();
+      }}
+      onLater={() => closeRateDialog('later')}
+      onNoThanks={() => {
+        void getStore().then((store) => store.setBool('showRate', false));
+        closeRateDialog('no');
+      }}
+      onDismiss={() => closeRateDialog('later')}
+    />
+  );
+
+  if (!preference.isLoggedIn) {
+    return (
+      <View style={styles.bar}>
+        <View style={styles.group}>
+          <View style={styles.circle}>
+            <Image source={logo} style={styles.circleImage} contentFit="cover" />
+          </View>
+          <Text style={styles.title}>KaltoTv</Text>
+        </View>
+        <View style={styles.group}>
+          <IconButton label="Sign in" onPress={signIn}>
+            <SignInIcon />
+          </IconButton>
+        </View>
+        {rateDialog}
+      </View>
+    );
+  }
+
   return (
-    <View style={{ height: 56, backgroundColor: MyColors.darkGrey, justifyContent: 'center', paddingHorizontal: 12 }}>
-      <Text style={{ color: 'white', fontWeight: 'bold', fontSize: 18 }}>KaltoTv</Text>
+    <View style={styles.bar}>
+      <View style={styles.group}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Profile"
+          style={styles.circle}
+          onPress={() => openTabPage('UserProfilePage')}
+        >
+          <Image
+            testID="header-avatar"
+            source={me && me.avatar !== '' ? { uri: me.avatar } : placeholder}
+            placeholder={placeholder}
+            style={styles.circleImage}
+            contentFit="cover"
+          />
+        </Pressable>
+        <Animated.Text style={[styles.greeting, { opacity: greetingOpacity }]} numberOfLines={1}>
+          {me ? 'Hi, ' + me.firstName : ''}
+        </Animated.Text>
+      </View>
+      <View style={styles.group}>
+        <IconButton label="Sign out" onPress={() => void preference.logeOut()}>
+          <SignOutIcon />
+        </IconButton>
+        <IconButton label="Settings" onPress={() => openTabPage('SettingPage')}>
+          <SettingsIcon />
+        </IconButton>
+      </View>
+      {rateDialog}
     </View>
   );
 }
+
+function IconButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.iconButton}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** An arrow into a door frame. */
+function SignInIcon() {
+  return (
+    <View style={styles.icon}>
+      <View style={[styles.frame, styles.frameRight]} />
+      <View style={[styles.arrowShaft, { left: 1 }]} />
+      <View style={[styles.arrowHead, { left: 7 }]} />
+    </View>
+  );
+}
+
+/** An arrow out of a door frame. */
+function SignOutIcon() {
+  return (
+    <View style={styles.icon}>
+      <View style={[styles.frame, styles.frameLeft]} />
+      <View style={[styles.arrowShaft, { left: 8 }]} />
+      <View style={[styles.arrowHead, { left: 14 }]} />
+    </View>
+  );
+}
+
+/** A cog: four crossed bars behind a ring. */
+function SettingsIcon() {
+  return (
+    <View style={styles.icon}>
+      {[0, 45, 90, 135].map((angle) => (
+        <View key={angle} style={[styles.cogTooth, { transform: [{ rotate: angle + 'deg' }] }]} />
+      ))}
+      <View style={styles.cogRing} />
+      <View style={styles.cogHole} />
+    </View>
+  );
+}
+
+const ICON = 24;
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    backgroundColor: MyColors.darkGrey,
+  },
+  group: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  circle: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', backgroundColor: '#000000' },
+  circleImage: { width: 40, height: 40 },
+  title: { color: 'white', fontSize: 18, fontWeight: 'bold', marginLeft: 10 },
+  greeting: { color: 'white', fontSize: 16, marginLeft: 10, flexShrink: 1 },
+  iconButton: { padding: 8 },
+  icon: { width: ICON, height: ICON, alignItems: 'center', justifyContent: 'center' },
+  frame: {
+    position: 'absolute',
+    top: 3,
+    width: 9,
+    height: 18,
+    borderColor: 'white',
+    borderTopWidth: 2,
+    borderBottomWidth: 2,
+  },
+  frameRight: { right: 2, borderRightWidth: 2 },
+  frameLeft: { left: 2, borderLeftWidth: 2 },
+  arrowShaft: { position: 'absolute', top: 11, width: 13, height: 2, backgroundColor: 'white' },
+  arrowHead: {
+    position: 'absolute',
+    top: 8,
+    width: 8,
+    height: 8,
+    borderColor: 'white',
+    borderTopWidth: 2,
+    borderRightWidth: 2,
+    transform: [{ rotate: '45deg' }],
+  },
+  cogTooth: { position: 'absolute', width: 22, height: 5, backgroundColor: 'white' },
+  cogRing: { position: 'absolute', width: 16, height: 16, borderRadius: 8, backgroundColor: 'white' },
+  cogHole: {
+    position: 'absolute',
+    width: 7,
+    height: 7,
+    borderRadius: 3.5,
+    backgroundColor: MyColors.darkGrey,
+  },
+});

@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEV_API_KEY } from '../devBackend/keys.mjs';
+import { openApp } from './harness.mjs';
+
+const API_KEY = 'Api-Key ' + DEV_API_KEY;
+const READS = [
+  '/api/get_slideshows/',
+  '/api/songs/popular/',
+  '/api/music_videos/trending/',
+  '/api/artist/top/',
+  '/api/playlist/',
+];
+const TITLES = ['Popular Tracks', 'Trending Music Videos', 'KaltoTV PlayLists', 'Top Artists'];
+
+/** What the backend itself answers, to compare the page with. */
+async function backendRead(app, path) {
+  const response = await fetch(app.backend.url + path, { headers: { Authorization: API_KEY } });
+  return response.json();
+}
+
+/** The section whose title is `title`: the title's parent view (the banner list's title sits one row deeper). */
+function section(page, title) {
+  return page.getByText(title, { exact: true }).locator(title === 'KaltoTV PlayLists' ? '../..' : '..');
+}
+
+async function openHome(app) {
+  await app.page.goto(app.url);
+  await app.page.getByText('Top Artists', { exact: true }).waitFor({ timeout: 20000 });
+}
+
+describe('home page', () => {
+  let app;
+  /** The app's own requests up to the home page being shown, before the tests read anything. */
+  let startRequests;
+  before(async () => {
+    // A returning user: the splash leads straight to the main screen.
+    app = await openApp({ storage: { isFirstTime: false } });
+    await openHome(app);
+    startRequests = await app.requests();
+  });
+  after(() => app?.close());
+
+  it('shows the slideshow and the four sections with their Persian titles intact', async () => {
+    const { page } = app;
+    for (const title of TITLES) await page.getByText(title, { exact: true }).waitFor();
+    const slides = await backendRead(app, '/api/get_slideshows/');
+    await page.getByText(slides.results[0].caption, { exact: true }).first().waitFor();
+
+    const songs = await backendRead(app, '/api/songs/popular/');
+    const videos = await backendRead(app, '/api/music_videos/trending/');
+    const playlists = await backendRead(app, '/api/playlist/');
+    const artists = await backendRead(app, '/api/artist/top/');
+    await section(page, 'Popular Tracks').getByText(songs.results[0].title, { exact: true }).waitFor();
+    await section(page, 'Trending Music Videos')
+      .getByText(videos.results[0].title, { exact: true })
+      .waitFor();
+    await page.getByText(playlists.results[0].title, { exact: true }).first().waitFor();
+    await section(page, 'Top Artists').getByText(artists.results[0].full_name, { exact: true }).waitFor();
+    // The catalogue mixes scripts: at least one of the names shown is Persian.
+    const shown = [
+      songs.results[0].title,
+      videos.results[0].title,
+      artists.results[0].full_name,
+      slides.results[0].caption,
+    ];
+    assert.ok(shown.some((text) => /[\u0600-\u06ff]/.test(text)));
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('sends each read once, with the API key', async () => {
+    for (const path of READS) {
+      const sent = startRequests.filter((r) => r.path === path);
+      assert.equal(sent.length, 1, path);
+      assert.equal(sent[0].method, 'GET');
+      assert.equal(sent[0].authorization, API_KEY);
+    }
+  });
+
+  it('moves the slideshow on by itself', async () => {
+    // The dot of the slide in view is the accent red.
+    const selected = () =>
+      app.page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="slide-dot-"]')].findIndex(
+          (dot) => getComputedStyle(dot).backgroundColor === 'rgb(229, 9, 20)',
+        ),
+      );
+    const first = await selected();
+    assert.notEqual(first, -1);
+    const deadline = Date.now() + 9000;
+    while ((await selected()) === first && Date.now() < deadline) await app.page.waitForTimeout(250);
+    assert.notEqual(await selected(), first);
+  });
+
+  it('"More" on "Top Artists" appends the next page', async () => {
+    const { page } = app;
+    const firstPage = await backendRead(app, '/api/artist/top/');
+    assert.ok(firstPage.next, 'the sample catalogue has a second page of top artists');
+    const secondPage = await backendRead(
+      app,
+      new URL(firstPage.next).pathname + new URL(firstPage.next).search,
+    );
+    const strip = section(page, 'Top Artists');
+    const earlier = (await app.requests('/api/artist/top/')).length;
+    await strip.getByText('More', { exact: true }).click();
+    await strip.getByText(secondPage.results[0].full_name, { exact: true }).waitFor();
+    // The first page stays in front of it.
+    await strip.getByText(firstPage.results[0].full_name, { exact: true }).waitFor();
+    const sent = (await app.requests('/api/artist/top/')).slice(earlier);
+    assert.equal(sent.length, 1);
+    assert.equal(sent[0].query, new URL(firstPage.next).search);
+    assert.equal(sent[0].authorization, API_KEY);
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+describe('home page with failing reads', () => {
+  let app;
+  before(async () => {
+    app = await openApp({ storage: { isFirstTime: false } });
+  });
+  after(() => app?.close());
+
+  it('shows the other sections when one read answers 500 and another answers with no JSON', async () => {
+    await app.control('/__dev/fail', { path: '/api/songs/popular/', status: 500 });
+    await app.control('/__dev/fail', { path: '/api/playlist/', body: 'not-json' });
+    await openHome(app);
+    const { page } = app;
+    const videos = await backendRead(app, '/api/music_videos/trending/');
+    const artists = await backendRead(app, '/api/artist/top/');
+    await section(page, 'Trending Music Videos')
+      .getByText(videos.results[0].title, { exact: true })
+      .waitFor();
+    await section(page, 'Top Artists').getByText(artists.results[0].full_name, { exact: true }).waitFor();
+    // The failed sections keep their loading placeholders under their titles.
+    assert.equal(await section(page, 'Popular Tracks').getByTestId('progress-page').count(), 1);
+    assert.equal(await section(page, 'KaltoTV PlayLists').getByTestId('progress-page').count(), 1);
+    assert.deepEqual(app.errors, []);
+  });
+});

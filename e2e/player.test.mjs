@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEV_API_KEY } from '../devBackend/keys.mjs';
+import { openApp } from './harness.mjs';
+
+const API_KEY = 'Api-Key ' + DEV_API_KEY;
+
+async function backendRead(app, path) {
+  const response = await fetch(app.backend.url + path, { headers: { Authorization: API_KEY } });
+  return response.json();
+}
+
+/**
+ * A popular song whose first artist has at least three songs, and the queue a tap on it
+ * plays: the song first, then the rest of its artist's list in order.
+ */
+async function songWithQueue(app) {
+  const popular = await backendRead(app, '/api/songs/popular/');
+  for (const song of popular.results.slice(0, 6)) {
+    const list = await backendRead(app, `/api/artist/${song.artist[0].id}/songs_list/`);
+    if (list.results.length >= 3) {
+      const rest = list.results.filter((s) => s.id !== song.id);
+      return { song, queue: [song, ...rest] };
+    }
+  }
+  throw new Error('No popular song with an artist of three songs in the sample catalogue');
+}
+
+/**
+ * Runs in the page before the app: keeps the audio element the app plays through (it is not in
+ * the document) and the media session's action handlers, so the test can read and press them.
+ */
+function instrument() {
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    window.__audio = this;
+    return play.call(this);
+  };
+  window.__mediaActions = {};
+  const session = navigator.mediaSession;
+  const setActionHandler = session.setActionHandler.bind(session);
+  session.setActionHandler = (action, handler) => {
+    window.__mediaActions[action] = handler;
+    setActionHandler(action, handler);
+  };
+}
+
+const visible = (locator, timeout = 20000) => locator.waitFor({ state: 'visible', timeout });
+
+async function until(read, expected, what, timeout = 15000) {
+  const deadline = Date.now() + timeout;
+  let value = await read();
+  while (value !== expected && Date.now() < deadline) {
+    await new Promise((done) => setTimeout(done, 100));
+    value = await read();
+  }
+  assert.equal(value, expected, what);
+}
+
+describe('music player', () => {
+  let app;
+  let song;
+  let queue;
+  before(async () => {
+    app = await openApp({ storage: { isFirstTime: false } });
+    ({ song, queue } = await songWithQueue(app));
+    await app.page.addInitScript(instrument);
+  });
+  after(() => app?.close());
+
+  const strip = () => app.page.getByTestId('collapsed-player');
+  const mediaTitle = () => app.page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+  const reportedIds = async () =>
+    (await app.requests('/api/increase_plays_count/')).map((r) => new URLSearchParams(r.body).get('object_id'));
+
+  async function startSong() {
+    const { page } = app;
+    await page.goto(app.url);
+    const section = page.getByText('Popular Tracks', { exact: true }).locator('..');
+    const tile = section.getByRole('button', { name: song.title, exact: true }).first();
+    await visible(tile);
+    await tile.click();
+    await visible(strip().getByText(song.title, { exact: true }));
+  }
+
+  async function openPlayer() {
+    await strip().click({ position: { x: 20, y: 20 } });
+    await app.page.waitForFunction(
+      () => (document.querySelector('[data-testid="sliding-panel"]')?.getBoundingClientRect().height ?? 0) > 500,
+    );
+    await visible(app.page.getByTestId('expanded-play'));
+  }
+
+  it('plays a tapped popular track and shows it in the strip and the media session', async () => {
+    await startSong();
+    await app.page.waitForFunction(() => (window.__audio?.currentTime ?? 0) > 0.5, null, { timeout: 15000 });
+    assert.equal(await app.page.evaluate(() => window.__audio.paused), false);
+    await until(mediaTitle, song.title, 'the media session names the song');
+    // One report, from the player; the strip's tap reports nothing of its own.
+    await until(async () => (await reportedIds()).join(), String(song.id), 'one play report');
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('pauses and skips from the expanded player, one report per new item', async () => {
+    const { page } = app;
+    await openPlayer();
+    await page.getByTestId('expanded-play').click();
+    await page.waitForFunction(() => window.__audio.paused === true);
+    assert.equal(await page.getByTestId('expanded-play').getAttribute('aria-label'), 'Play');
+
+    await page.getByTestId('expanded-next').click();
+    await visible(page.getByTestId('expanded-player').getByText(queue[1].title, { exact: true }).first());
+    await until(mediaTitle, queue[1].title, 'the media session follows the skip');
+    await until(async () => (await reportedIds()).join(), [song.id, queue[1].id].join(), 'a report for the new item');
+  });
+
+  it('moves through the queue from the media session', async () => {
+    const { page } = app;
+    await page.evaluate(() => window.__mediaActions.nexttrack());
+    await until(mediaTitle, queue[2].title, 'next from the media session');
+    await page.evaluate(() => window.__mediaActions.previoustrack());
+    await until(mediaTitle, queue[1].title, 'previous from the media session');
+    await until(
+      async () => (await reportedIds()).join(),
+      [song.id, queue[1].id, queue[2].id, queue[1].id].join(),
+      'each new current item reported once',
+    );
+  });
+
+  it('keeps shuffle and repeat after a reload', async () => {
+    const { page } = app;
+    const shuffle = page.getByTestId('expanded-shuffle');
+    const repeat = page.getByTestId('expanded-repeat');
+    await shuffle.click();
+    await until(() => shuffle.getAttribute('aria-selected'), 'true', 'shuffle on');
+    await repeat.click();
+    await until(() => repeat.getAttribute('aria-valuetext'), 'all', 'repeat all');
+
+    await page.reload();
+    assert.equal(await page.evaluate(() => localStorage.getItem('isShuffle')), 'true');
+    assert.equal(await page.evaluate(() => localStorage.getItem('repeatMode')), '1');
+    await startSong();
+    await openPlayer();
+    await until(() => shuffle.getAttribute('aria-selected'), 'true', 'shuffle still on');
+    await until(() => repeat.getAttribute('aria-valuetext'), 'all', 'repeat still all');
+    assert.deepEqual(app.errors, []);
+  });
+});

@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEV_API_KEY } from '../devBackend/keys.mjs';
+import { openApp } from './harness.mjs';
+
+/** The first record of a catalogue list, read straight from the backend. */
+async function firstRecord(app, path) {
+  const response = await fetch(app.backend.url + path, {
+    headers: { Authorization: 'Api-Key ' + DEV_API_KEY },
+  });
+  const body = await response.json();
+  return body.results[0];
+}
+
+/** Polls `check` until it holds, for up to 15 s. */
+async function until(check, what) {
+  const end = Date.now() + 15000;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const visible = (locator, timeout = 15000) => locator.waitFor({ state: 'visible', timeout });
+
+describe('first run', () => {
+  let app;
+  before(async () => {
+    app = await openApp();
+  });
+  after(() => app?.close());
+
+  it('goes splash, intro, main screen; a reload then skips the intro', async () => {
+    const { page } = app;
+    await page.goto(app.url);
+    await visible(page.getByText('KaltoTV', { exact: true }));
+
+    // The intro, page by page, to its last button.
+    await visible(page.getByText('01 / 03'));
+    await page.getByText('next', { exact: true }).first().click();
+    await visible(page.getByText('02 / 03'));
+    await page.getByText('next', { exact: true }).nth(1).click();
+    await page.getByText('finish', { exact: true }).click();
+    await visible(page.getByTestId('tab-home'));
+    assert.equal(await page.getByText('finish', { exact: true }).count(), 0);
+
+    await page.reload();
+    await visible(page.getByText('KaltoTV', { exact: true }));
+    await visible(page.getByTestId('tab-home'));
+    assert.equal((await app.requests('/api/get_intros/')).length, 1, 'the intro is not offered again');
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+describe('main screen', () => {
+  let app;
+  before(async () => {
+    app = await openApp({ storage: { isFirstTime: false } });
+  });
+  after(() => app?.close());
+
+  it('keeps a page opened on a tab while another tab is shown', async () => {
+    const { page } = app;
+    const artist = await firstRecord(app, '/api/artist/top/');
+    await page.goto(app.url);
+    await visible(page.getByTestId('tab-home'));
+
+    await page.getByRole('button', { name: artist.full_name, exact: true }).first().click();
+    const artistPage = page.getByText('Artist', { exact: true });
+    await visible(artistPage);
+
+    await page.getByTestId('tab-Media').click();
+    await visible(page.getByText('Albums', { exact: true }));
+    assert.equal(await artistPage.isVisible(), false);
+
+    await page.getByTestId('tab-home').click();
+    await visible(artistPage);
+
+    // Selecting the current tab again goes back to its first page.
+    await page.getByTestId('tab-home').click();
+    await artistPage.waitFor({ state: 'hidden' });
+    await visible(page.getByText('Top Artists', { exact: true }));
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('shows the player strip once a song plays', async () => {
+    const { page } = app;
+    const song = await firstRecord(app, '/api/songs/popular/');
+    await page.goto(app.url);
+    await visible(page.getByText('Popular Tracks', { exact: true }));
+    assert.equal(await page.getByTestId('player-strip').count(), 0);
+
+    await page.getByRole('button', { name: song.title, exact: true }).first().click();
+    await visible(page.getByTestId('player-strip'));
+
+    // Dragged up, the strip opens into the player; a tab tap closes it again.
+    const panelHeight = async () => (await page.getByTestId('sliding-panel').boundingBox()).height;
+    const strip = await page.getByTestId('player-strip').boundingBox();
+    await page.mouse.move(strip.x + 100, strip.y + 20);
+    await page.mouse.down();
+    for (let y = strip.y + 15; y > strip.y - 400; y -= 5) await page.mouse.move(strip.x + 100, y);
+    await page.mouse.up();
+    // Fully open (its animation done): the screen height less the 56 of the tab bar.
+    await until(async () => (await panelHeight()) >= 844 - 56 - 0.5, 'the panel to open fully');
+    await page.getByTestId('tab-People').click();
+    await until(async () => (await panelHeight()) < 50, 'the panel to close');
+    assert.ok((await panelHeight()) < 50);
+    assert.deepEqual(app.errors, []);
+  });
+});

@@ -1,0 +1,68 @@
+// Time from a tap on a popular track to the first 'playing' event of the audio, for a returning
+// user on the home page, beside its floor: the same artist song-list request and the first
+// bytes of the same audio file, fetched directly one after the other from the same page.
+import { DEV_API_KEY } from '../../devBackend/keys.mjs';
+
+const AUTHORIZATION = 'Api-Key ' + DEV_API_KEY;
+
+/** Runs in the page before the app: notes the tap and the audio's first 'playing' event. */
+function instrument() {
+  localStorage.setItem('isFirstTime', 'false');
+  document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), { capture: true });
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (!this.__timed) {
+      this.__timed = true;
+      this.addEventListener('playing', () => (window.__playingAt ??= performance.now()));
+    }
+    return play.call(this);
+  };
+}
+
+/** In the page: the song list, then the audio up to its first bytes, uncached. */
+async function floorInPage({ listUrl, audioUrl, authorization }) {
+  const start = performance.now();
+  const list = await fetch(listUrl, { headers: { Authorization: authorization }, cache: 'no-store' });
+  await list.json();
+  const audio = await fetch(audioUrl, { cache: 'no-store' });
+  const reader = audio.body.getReader();
+  await reader.read();
+  const took = performance.now() - start;
+  await reader.cancel();
+  return took;
+}
+
+export default async function audioBenchmark({ browser, appUrl, runs, median }) {
+  const read = async (path) => (await fetch(appUrl + path, { headers: { Authorization: AUTHORIZATION } })).json();
+  const song = (await read('/api/songs/popular/')).results[0];
+  const list = await read(`/api/artist/${song.artist[0].id}/songs_list/`);
+  const first = list.results.find((s) => s.id === song.id) ?? song;
+  const file = String(first.file);
+  const urls = {
+    listUrl: `${appUrl}/api/artist/${song.artist[0].id}/songs_list/`,
+    audioUrl: file.startsWith('http') ? file : appUrl + file,
+    authorization: AUTHORIZATION,
+  };
+
+  const starts = [];
+  const floors = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(instrument);
+    const page = await context.newPage();
+    await page.goto(appUrl + '/');
+    const section = page.getByText('Popular Tracks', { exact: true }).locator('..');
+    const tile = section.getByRole('button', { name: song.title, exact: true }).first();
+    await tile.waitFor({ state: 'visible', timeout: 30000 });
+    await tile.click();
+    await page.waitForFunction(() => window.__playingAt !== undefined, null, { polling: 'raf', timeout: 30000 });
+    starts.push(await page.evaluate(() => window.__playingAt - window.__tapAt));
+    floors.push(await page.evaluate(floorInPage, urls));
+    await context.close();
+  }
+  const start = median(starts);
+  const floor = median(floors);
+  console.log(
+    `audio start, tap to first 'playing' (web, median of ${runs}): app ${start.toFixed(0)} ms, floor (song list + first audio bytes) ${floor.toFixed(0)} ms, ratio ${(start / floor).toFixed(2)}`,
+  );
+}

@@ -1,0 +1,7 @@
+import type { TabPageProps } from '../../main/tabPages';
+import { readString } from '../../webService/records';
+import { PlaceholderPage } from '../PlaceholderPage';
+
+export function CategoryPage({ route }: TabPageProps<'CategoryPage'>) {
+  return <PlaceholderPage title={readString(route.params?.record, 'title') + ' Category'} />;
+}

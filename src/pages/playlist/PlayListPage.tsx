@@ -1,0 +1,7 @@
+import type { TabPageProps } from '../../main/tabPages';
+import { readString } from '../../webService/records';
+import { PlaceholderPage } from '../PlaceholderPage';
+
+export function PlayListPage({ route }: TabPageProps<'PlayListPage'>) {
+  return <PlaceholderPage title={'Playlist - ' + readString(route.params?.record, 'title')} />;
+}

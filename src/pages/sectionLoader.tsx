@@ -1,0 +1,248 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { MyColors } from '../utils/myColors';
+import { apiRecord, type Auth } from '../webService/request';
+import type { JsonRecord } from '../webService/records';
+
+/**
+ * How the browsing pages fill their sections: the page owns one controller per section, its
+ * loader sends every section's read at once, and each answer goes into its own controller. The
+ * sections (mostly the shared content lists) listen to their controller and draw what arrives.
+ */
+
+/**
+ * - `broadcast`: any number of listeners; a value added while nobody listens is dropped.
+ * - `single`: one listener at a time; values added while it is away are kept and handed to it
+ *   when it comes, so a section drawn after its read started still gets the answer.
+ */
+export type ControllerKind = 'broadcast' | 'single';
+
+type Listener<T> = (value: T) => void;
+
+export class SectionController<T> {
+  private readonly listeners = new Set<Listener<T>>();
+  private pending: T[] = [];
+  private closed = false;
+
+  constructor(readonly kind: ControllerKind) {}
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Hands a value to the section. After `close` values are dropped: the page has ended. */
+  add(value: T): void {
+    if (this.closed) return;
+    if (this.listeners.size === 0) {
+      if (this.kind === 'single') this.pending.push(value);
+      return;
+    }
+    for (const listener of [...this.listeners]) listener(value);
+  }
+
+  /** Starts listening; returns the function that stops it. */
+  listen(listener: Listener<T>): () => void {
+    if (this.kind === 'single' && this.listeners.size > 0) {
+      throw new Error('A single-listener section controller has one listener at a time');
+    }
+    this.listeners.add(listener);
+    if (this.pending.length > 0) {
+      const values = this.pending;
+      this.pending = [];
+      for (const value of values) listener(value);
+    }
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+    this.pending = [];
+  }
+}
+
+/** One section's read. */
+export interface SectionReadSpec<T> {
+  /** A path under the base URL, with its query. */
+  path: string;
+  /** `utf8`: the body bytes as UTF-8; `declared`: by the charset the answer declares. */
+  decode: 'utf8' | 'declared';
+  /** Defaults to the application API key. */
+  auth?: Auth;
+  /** The part of the answer the section needs; null pushes nothing. Default: the whole object. */
+  pick?: (answer: JsonRecord) => T | null;
+  into: SectionController<T>;
+}
+
+/** A read ready to be sent; sending resolves when it has ended, however it ended. */
+export type SectionRead = () => Promise<void>;
+
+export function sectionRead<T>(spec: SectionReadSpec<T>): SectionRead {
+  return async () => {
+    // Only an exact 200 with a JSON object counts; anything else leaves the section as it is.
+    const result = await apiRecord({
+      path: spec.path,
+      auth: spec.auth ?? 'apiKey',
+      success: 200,
+      decode: spec.decode,
+    });
+    if (result.kind !== 'ok') return;
+    let value: T | null;
+    try {
+      value = spec.pick ? spec.pick(result.value) : (result.value as T);
+    } catch {
+      // An answer of another shape than the pick reads: as good as no answer.
+      return;
+    }
+    if (value !== null) spec.into.add(value);
+  };
+}
+
+/** Sends every read in the order given without waiting for any; resolves when all have ended. */
+export function loadSections(reads: readonly SectionRead[]): Promise<void> {
+  return Promise.all(reads.map((send) => send())).then(() => undefined);
+}
+
+/** Sends the reads one after another, each once the one before has ended. */
+export async function loadSectionsInTurn(reads: readonly SectionRead[]): Promise<void> {
+  for (const send of reads) await send();
+}
+
+/** The page's controllers: created once with the page, closed when it ends. */
+export function useSectionControllers<C extends Record<string, { close(): void }>>(create: () => C): C {
+  const [controllers] = useState(create);
+  useEffect(
+    () => () => {
+      for (const controller of Object.values(controllers)) controller.close();
+    },
+    [controllers],
+  );
+  return controllers;
+}
+
+/** Calls `onValue` with every value the section's controller delivers while the view lives. */
+export function useSectionListener<T>(controller: SectionController<T>, onValue: (value: T) => void): void {
+  const latest = useRef(onValue);
+  useEffect(() => {
+    latest.current = onValue;
+  });
+  useEffect(() => controller.listen((value) => latest.current(value)), [controller]);
+}
+
+/** The latest value the section has received, or null before the first. */
+export function useSectionValue<T>(controller: SectionController<T>): { value: T } | null {
+  const [box, setBox] = useState<{ value: T } | null>(null);
+  useSectionListener(controller, (value) => setBox({ value }));
+  return box;
+}
+
+/**
+ * A section that found nothing to show hides itself 200 ms later and stays hidden for the life
+ * of its view, whatever arrives after.
+ */
+export function useHideWhenEmpty(empty: boolean): boolean {
+  const [hidden, setHidden] = useState(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => {
+    if (empty) timers.current.push(setTimeout(() => setHidden(true), 200));
+  }, [empty]);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  return hidden;
+}
+
+/** False once the view has ended: answers arriving after that are dropped. */
+export function useIsMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+/**
+ * - `timed`: the loader is called without waiting and the spinner shows for 2 s.
+ * - `awaited`: the spinner shows until the loader's promise settles.
+ */
+export type RefreshMode = 'timed' | 'awaited';
+
+export function usePullToRefresh(
+  loader: () => Promise<unknown>,
+  mode: RefreshMode,
+): { refreshing: boolean; onRefresh: () => void } {
+  const [refreshing, setRefreshing] = useState(false);
+  const isMounted = useIsMounted();
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    if (mode === 'timed') {
+      void loader();
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => setRefreshing(false), 2000);
+    } else {
+      loader()
+        .catch(() => undefined)
+        .finally(() => {
+          if (isMounted()) setRefreshing(false);
+        });
+    }
+  }, [loader, mode, isMounted]);
+  return { refreshing, onRefresh };
+}
+
+/** The page's one vertical, bouncing scroll view inside the pull-to-refresh indicator. */
+export function RefreshableColumn({
+  loader,
+  mode,
+  children,
+  style,
+  testID,
+}: {
+  loader: () => Promise<unknown>;
+  mode: RefreshMode;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const { refreshing, onRefresh } = usePullToRefresh(loader, mode);
+  return (
+    <ScrollView
+      testID={testID}
+      style={style}
+      bounces
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[MyColors.red]}
+          tintColor={MyColors.red}
+        />
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/**
+ * Keeps a tab's view alive: it is first built when first shown, then stays mounted (and keeps
+ * its sections, scroll position and flags) while other tabs are shown.
+ */
+export function KeepAlive({ active, children }: { active: boolean; children: ReactNode }) {
+  const [shown, setShown] = useState(active);
+  if (active && !shown) setShown(true);
+  if (!shown) return null;
+  return <View style={active ? { flex: 1 } : { display: 'none' }}>{children}</View>;
+}

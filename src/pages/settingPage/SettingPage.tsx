@@ -1,0 +1,6 @@
+import type { TabPageProps } from '../../main/tabPages';
+import { PlaceholderPage } from '../PlaceholderPage';
+
+export function SettingPage(_props: TabPageProps<'SettingPage'>) {
+  return <PlaceholderPage title="Settings" />;
+}

@@ -1,0 +1,6 @@
+import type { TabPageProps } from '../../main/tabPages';
+import { PlaceholderPage } from '../PlaceholderPage';
+
+export function UserProfilePage(_props: TabPageProps<'UserProfilePage'>) {
+  return <PlaceholderPage title="Profile" />;
+}

@@ -1,0 +1,54 @@
+/** What a sliding panel on screen gives its controller. Positions run from 0 (closed) to 1 (open). */
+export interface PanelBinding {
+  getPosition(): number;
+  /** Slides to the position; resolves when the slide has ended (or was cut short). */
+  animateTo(position: number): Promise<void>;
+  setPosition(position: number): void;
+}
+
+/**
+ * Drives one sliding panel from outside it. The panel binds itself while it is on screen;
+ * until then, and after it has gone, every operation does nothing.
+ */
+export class PanelController {
+  private binding: PanelBinding | null = null;
+
+  /** @internal called by the panel */
+  attach(binding: PanelBinding): void {
+    this.binding = binding;
+  }
+
+  /** @internal called by the panel */
+  detach(binding: PanelBinding): void {
+    if (this.binding === binding) this.binding = null;
+  }
+
+  /** True while a panel is on screen and bound to this controller. */
+  get isAttached(): boolean {
+    return this.binding !== null;
+  }
+
+  /** True only when the panel is all the way open; a panel caught half-way is not. */
+  get isPanelOpen(): boolean {
+    return this.binding?.getPosition() === 1;
+  }
+
+  get panelPosition(): number {
+    return this.binding?.getPosition() ?? 0;
+  }
+
+  /** Slides the panel open. */
+  open(): Promise<void> {
+    return this.binding?.animateTo(1) ?? Promise.resolve();
+  }
+
+  /** Slides the panel closed, down to its collapsed view. */
+  close(): Promise<void> {
+    return this.binding?.animateTo(0) ?? Promise.resolve();
+  }
+
+  /** Puts the panel at a position at once, without a slide. */
+  setPanelPosition(position: number): void {
+    this.binding?.setPosition(Math.min(1, Math.max(0, position)));
+  }
+}

@@ -1,0 +1,131 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { distinctUntilChanged, map } from 'rxjs';
+
+import { getAudioHandler } from '../main/audioService';
+import { basicTabItems, type TabItem } from '../models/TabItem';
+import type { BaseAudioHandler } from '../platform/audio/baseAudioHandler';
+import { AudioProcessingState } from '../platform/audio/mediaTypes';
+import type { PanelController } from '../platform/panel/PanelController';
+import { SlidingUpPanel } from '../platform/panel/SlidingUpPanel';
+import { ExpandedMusicPage } from '../pages/expandedMusic/ExpandedMusicPage';
+import { MusicPlayerCollapsed } from '../widgets/MusicPlayerCollapsed';
+
+/** The height of the bottom navigation. */
+export const BAR_HEIGHT = 56;
+/** The player strip above it: 0.8 of the bar. */
+export const STRIP_HEIGHT = 44.8;
+
+/** What the shell reads of the audio handler to decide whether the player shows. */
+export type ShellAudio = Pick<BaseAudioHandler, 'playbackState' | 'queue' | 'mediaItem'>;
+
+/** The audio handler the shell follows; the app's own unless a test provides one. */
+export const ShellAudioContext = createContext<ShellAudio | null>(null);
+
+function useShellAudio(): ShellAudio | null {
+  const provided = useContext(ShellAudioContext);
+  if (provided) return provided;
+  try {
+    return getAudioHandler();
+  } catch {
+    // Start-up starts the audio service before any screen shows; without it there is no player.
+    return null;
+  }
+}
+
+/** The handler's processing state as distinct values; null until the first one arrives. */
+function useProcessingState(audio: ShellAudio | null): AudioProcessingState | null {
+  const [state, setState] = useState<AudioProcessingState | null>(null);
+  useEffect(() => {
+    if (!audio) return;
+    const subscription = audio.playbackState
+      .pipe(
+        map((s) => s.processingState),
+        distinctUntilChanged(),
+      )
+      .subscribe(setState);
+    return () => subscription.unsubscribe();
+  }, [audio]);
+  return state;
+}
+
+interface Props {
+  panelController: PanelController;
+  buildOffstageNavigator: (tab: TabItem) => ReactNode;
+  setBottomSheetIndex: (index: number) => void;
+}
+
+/**
+ * The stack of tab navigators with the sliding player panel around it. The player shows while
+ * the handler has a queue and is not idle; it hides otherwise, and its open pane is reset
+ * shortly after, so that it opens without one next time.
+ */
+export function MyMainUi({ panelController, buildOffstageNavigator, setBottomSheetIndex }: Props) {
+  const audio = useShellAudio();
+  const processingState = useProcessingState(audio);
+  const insets = useSafeAreaInsets();
+  const { height: screenHeight } = useWindowDimensions();
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  // Read at every build: the queue alone does not rebuild the shell.
+  const shown =
+    audio !== null &&
+    processingState !== null &&
+    processingState !== AudioProcessingState.idle &&
+    audio.queue.value.length > 0;
+
+  useEffect(() => {
+    if (shown || !panelController.isAttached) return;
+    void panelController.close();
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setBottomSheetIndex(-1);
+    }, 100);
+    timers.current.add(timer);
+  });
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  // The bar sits above the system navigation bar, so the open panel ends where the bar begins.
+  const openHeight = screenHeight - BAR_HEIGHT - insets.bottom;
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <View
+        testID="tab-stack"
+        style={[
+          StyleSheet.absoluteFill,
+          {
+            paddingTop: insets.top,
+            paddingBottom: (shown ? BAR_HEIGHT + STRIP_HEIGHT : BAR_HEIGHT) + insets.bottom,
+          },
+        ]}
+      >
+        <View style={styles.fill}>{basicTabItems.map((tab) => buildOffstageNavigator(tab))}</View>
+      </View>
+      <SlidingUpPanel
+        controller={panelController}
+        minHeight={shown ? STRIP_HEIGHT : 0}
+        maxHeight={shown ? openHeight : 0}
+        style={{ bottom: BAR_HEIGHT + insets.bottom }}
+        collapsed={
+          shown && audio ? (
+            <Pressable testID="player-strip" style={styles.fill} onPress={() => void panelController.open()}>
+              <MusicPlayerCollapsed panelController={panelController} />
+            </Pressable>
+          ) : null
+        }
+      >
+        {shown && audio ? <ExpandedMusicPage panelController={panelController} /> : null}
+      </SlidingUpPanel>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

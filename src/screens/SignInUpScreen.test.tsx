@@ -1,0 +1,186 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { mainNavigatorKey, type RootStackParamList } from '../main/navigation';
+import { openSignInUp } from '../main/routeResults';
+import { mockFetch, type FetchMock } from '../testing/fetchMock';
+import { resetStorage } from '../testing/session';
+import { hideMessageBar, MessageBarHost } from '../widgets/MessageBar';
+import { RestoreScreen } from './RestoreScreen';
+import { SignInUpScreen } from './SignInUpScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function renderApp() {
+  render(
+    <>
+      <NavigationContainer ref={mainNavigatorKey}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="/MainScreen">{() => <Text>main screen</Text>}</Stack.Screen>
+          <Stack.Screen name="/SignInUpScreen" component={SignInUpScreen} />
+          <Stack.Screen name="/RestoreScreen" component={RestoreScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <MessageBarHost />
+    </>,
+  );
+}
+
+function open(): Promise<string | null> {
+  let result: Promise<string | null> = Promise.resolve(null);
+  act(() => {
+    result = openSignInUp();
+  });
+  return result;
+}
+
+function swipe(stripTestId: string, velocityY = -900) {
+  act(() =>
+    fireGestureHandler(getByGestureTestId(stripTestId), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE, translationY: -80 },
+      { state: State.END, velocityY },
+    ]),
+  );
+}
+
+function advance(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+/** Which form the user sees: the others are off screen and hidden from queries. */
+function shownForm(): 'registration' | 'sign-in' {
+  const registration = screen.queryAllByText('Register now').length;
+  const signIn = screen.queryAllByText('Welcome Back').length;
+  if (registration + signIn !== 1)
+    throw new Error(`${registration} registration and ${signIn} sign-in forms shown`);
+  return registration === 1 ? 'registration' : 'sign-in';
+}
+
+let fetchMock: FetchMock;
+beforeEach(async () => {
+  await resetStorage();
+  fetchMock = mockFetch();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => hideMessageBar());
+  fetchMock.restore();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('the pager', () => {
+  it('goes round registration, sign-in, registration with 1 s moves on upward swipes', () => {
+    renderApp();
+    void open();
+    expect(shownForm()).toBe('registration');
+
+    swipe('swipe-to-log-in');
+    advance(500);
+    expect(shownForm()).toBe('registration');
+    advance(500);
+    expect(shownForm()).toBe('sign-in');
+
+    swipe('swipe-to-register');
+    advance(1000);
+    expect(shownForm()).toBe('registration');
+
+    swipe('swipe-to-log-in');
+    advance(1000);
+    expect(shownForm()).toBe('sign-in');
+  });
+
+  it('does not move for a swipe that ends still or downwards', () => {
+    renderApp();
+    void open();
+    swipe('swipe-to-log-in', 0);
+    swipe('swipe-to-log-in', 300);
+    advance(2000);
+    expect(shownForm()).toBe('registration');
+  });
+
+  it('starts on the registration form at every opening', () => {
+    renderApp();
+    void open();
+    swipe('swipe-to-log-in');
+    advance(1000);
+    act(() => mainNavigatorKey.goBack());
+    void open();
+    expect(shownForm()).toBe('registration');
+  });
+
+  it('keeps a message bar on screen while the page moves', async () => {
+    fetchMock.on('/api/get_token/', {
+      status: 400,
+      body: { non_field_errors: ['Unable to log in with provided credentials.'] },
+    });
+    renderApp();
+    void open();
+    swipe('swipe-to-log-in');
+    advance(1000);
+    fireEvent.changeText(screen.getByLabelText('Username'), 'sara@example.com');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Log in'));
+    });
+    swipe('swipe-to-register');
+    advance(1000);
+    expect(shownForm()).toBe('registration');
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(
+      '* Unable to log in with provided credentials.',
+    );
+  });
+
+  it('opens the restore screen over itself', () => {
+    renderApp();
+    void open();
+    swipe('swipe-to-log-in');
+    advance(1000);
+    fireEvent.press(screen.getByText('restore it'));
+    expect(screen.getByText('Restore Password')).toBeTruthy();
+    swipe('swipe-back-to-log-in');
+    expect(screen.queryByText('Restore Password')).toBeNull();
+    expect(shownForm()).toBe('sign-in');
+  });
+});
+
+describe('the result', () => {
+  it('closes with the token of a sign-in', async () => {
+    fetchMock.on('/api/get_token/', { body: { token: 'tok-9' } });
+    renderApp();
+    const result = open();
+    swipe('swipe-to-log-in');
+    advance(1000);
+    fireEvent.changeText(screen.getByLabelText('Username'), 'sara@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret12');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Log in'));
+    });
+    await expect(result).resolves.toBe('tok-9');
+    expect(screen.getByText('main screen')).toBeTruthy();
+    expect(screen.queryByText('Welcome Back')).toBeNull();
+  });
+
+  it('gives no token when the user goes back', async () => {
+    renderApp();
+    const result = open();
+    act(() => mainNavigatorKey.goBack());
+    await expect(result).resolves.toBeNull();
+    expect(screen.getByText('main screen')).toBeTruthy();
+  });
+
+  it('is opened once however often it is asked for while it shows', async () => {
+    renderApp();
+    const first = open();
+    const second = open();
+    expect(second).toBe(first);
+    act(() => mainNavigatorKey.goBack());
+    expect(screen.getByText('main screen')).toBeTruthy();
+    await expect(first).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,206 @@
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTabNavigation } from '../main/tabPages';
+import {
+  useHideWhenEmpty,
+  useIsMounted,
+  useSectionListener,
+  type SectionController,
+} from '../pages/sectionLoader';
+import { MyColors } from '../utils/myColors';
+import { MyConverter } from '../utils/myConverter';
+import { readPage } from '../webService/paging';
+import { personName, readNumber, readString, type JsonRecord } from '../webService/records';
+import { apiRecord, isSameOrigin } from '../webService/request';
+import { ProgressPage } from './ProgressPage';
+
+const PLACEHOLDER = require('../../assets/images/black.jpeg');
+
+export interface TopMediaProps {
+  controller: SectionController<JsonRecord>;
+  title: string;
+  /** Picks the person records out of an answer; without it they are the answer's "results". */
+  fetchData?: (answer: JsonRecord) => JsonRecord[];
+  /** Picks the next page's address out of an answer. */
+  fetchNext?: (answer: JsonRecord) => string | null;
+  /** "artist" or "expert". */
+  type: string;
+}
+
+/** Points as the cards show them: 999, then 1 k, 1.3 k … 1000 k. */
+export function pointsText(points: number): string {
+  if (points < 1000) return String(Math.trunc(points));
+  // toFixed rounds the double's exact value to the nearest tenth, a tie going up.
+  const tenths = (points / 1000).toFixed(1);
+  return (tenths.endsWith('.0') ? tenths.slice(0, -2) : tenths) + ' k';
+}
+
+function checkedNext(address: string | null | undefined): string | null {
+  return typeof address === 'string' && address !== '' && isSameOrigin(address) ? address : null;
+}
+
+/** A titled horizontal strip of artist or expert cards with a "More" tile. */
+export function TopMedia({ controller, title, fetchData, fetchNext, type }: TopMediaProps) {
+  const navigation = useTabNavigation();
+  const isMounted = useIsMounted();
+  const [taken, setTaken] = useState(false);
+  const [records, setRecords] = useState<JsonRecord[]>([]);
+  const [next, setNext] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const loaded = useRef(false);
+  const busy = useRef(false);
+  const hidden = useHideWhenEmpty(taken && records.length === 0);
+
+  // Only the first value is taken; a refresh of the page leaves the strip as it is.
+  useSectionListener(controller, (answer) => {
+    if (loaded.current) return;
+    loaded.current = true;
+    if (fetchData) {
+      setRecords(fetchData(answer));
+      setNext(fetchNext ? checkedNext(fetchNext(answer)) : null);
+    } else {
+      const page = readPage(answer);
+      setRecords(page ? [...page.results] : []);
+      setNext(page?.next ?? null);
+    }
+    setTaken(true);
+  });
+
+  async function getNextPage(): Promise<void> {
+    if (busy.current || next === null) return;
+    busy.current = true;
+    setLoading(true);
+    const result = await apiRecord({
+      path: next,
+      absolute: true,
+      auth: 'apiKey',
+      success: 200,
+      decode: 'utf8',
+    });
+    if (!isMounted()) return;
+    try {
+      if (result.kind === 'ok') {
+        if (fetchData) {
+          const more = fetchData(result.value);
+          const nextAddress = fetchNext ? checkedNext(fetchNext(result.value)) : next;
+          setRecords((current) => [...current, ...more]);
+          setNext(nextAddress);
+        } else {
+          const page = readPage(result.value);
+          if (page) {
+            setRecords((current) => [...current, ...page.results]);
+            setNext(page.next);
+          }
+        }
+      }
+    } catch {
+      // An answer of another shape than the pickers read: nothing is appended.
+    }
+    busy.current = false;
+    setLoading(false);
+  }
+
+  function open(record: JsonRecord): void {
+    if (type === 'artist') navigation.push('ArtistPage', { record });
+    else if (type === 'expert') navigation.push('ExpertPage', { record });
+  }
+
+  if (hidden) return null;
+
+  return (
+    <View style={styles.strip}>
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.box}>
+        {!taken ? (
+          <ProgressPage width={0} height={250} />
+        ) : (
+          <FlatList
+            horizontal
+            bounces
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.listContent}
+            data={records}
+            keyExtractor={(record, index) => readString(record, 'id') + ':' + index}
+            renderItem={({ item }) =>
+              type === 'artist' || type === 'expert' ? (
+                <PersonCard
+                  record={item}
+                  name={type === 'artist' ? readString(item, 'full_name') : personName(item)}
+                  onPress={() => open(item)}
+                />
+              ) : (
+                <View style={styles.card} />
+              )
+            }
+            ListFooterComponent={
+              next !== null ? <MoreCard loading={loading} onPress={() => void getNextPage()} /> : null
+            }
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function PersonCard({ record, name, onPress }: { record: JsonRecord; name: string; onPress: () => void }) {
+  const avatar = MyConverter.getUrlFormat(record.avatar);
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={onPress}
+        style={styles.picture}
+      >
+        <Image
+          source={avatar === '' ? PLACEHOLDER : { uri: avatar }}
+          placeholder={PLACEHOLDER}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+        />
+      </Pressable>
+      <Text style={styles.name} numberOfLines={2}>
+        {name}
+      </Text>
+      <Text style={styles.points}>point: {pointsText(readNumber(record, 'points'))}</Text>
+    </View>
+  );
+}
+
+function MoreCard({ loading, onPress }: { loading: boolean; onPress: () => void }) {
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        disabled={loading}
+        onPress={onPress}
+        style={[styles.picture, styles.more]}
+      >
+        {loading ? <ActivityIndicator color={MyColors.red} /> : <Text style={styles.moreText}>More</Text>}
+      </Pressable>
+    </View>
+  );
+}
+
+const CARD = 150;
+
+const styles = StyleSheet.create({
+  strip: { paddingTop: 12 },
+  title: { color: 'white', fontSize: 18, fontWeight: 'bold', marginHorizontal: 12, marginBottom: 8 },
+  box: { height: 250 },
+  listContent: { paddingHorizontal: 8 },
+  card: { width: CARD, marginHorizontal: 4 },
+  picture: { width: CARD, aspectRatio: 0.8, borderRadius: 12, overflow: 'hidden', backgroundColor: 'black' },
+  name: { color: 'white', fontSize: 14, textAlign: 'center', marginTop: 6 },
+  points: { color: MyColors.red, fontSize: 13, textAlign: 'center', marginTop: 2 },
+  more: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: '#555555',
+    backgroundColor: 'transparent',
+  },
+  moreText: { color: 'white', fontSize: 16 },
+});
