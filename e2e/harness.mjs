@@ -9,7 +9,8 @@ import { chromium } from 'playwright-core';
 import { startServer } from '../devBackend/server.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const WEB_ROOT = join(ROOT, 'dist');
+// KALTO_WEB_DIST lets parallel runs use their own build folder.
+const WEB_ROOT = resolve(ROOT, process.env.KALTO_WEB_DIST ?? 'dist');
 
 export function findChromium() {
   const fromSetting = process.env.CHROMIUM_PATH;

@@ -14,7 +14,7 @@ const env = {
 delete env.EXPO_PUBLIC_BASE_URL;
 delete env.EXPO_PUBLIC_SERVICE_HOST;
 
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...process.argv.slice(2)], {
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', process.env.KALTO_WEB_DIST ?? 'dist'], {
   stdio: 'inherit',
   env,
 });
