@@ -13,21 +13,16 @@ import {
 
 import { mainNavigatorKey } from '../main/navigation';
 import { useTabNavigation } from '../main/tabPages';
-import {
-  useSectionListener,
-  useHideWhenEmpty,
-  useIsMounted,
-  type SectionController,
-} from '../pages/sectionLoader';
+import { useHideWhenEmpty, useSectionListener, type SectionController } from '../pages/sectionLoader';
 import { useMyPreference } from '../providers/AppProviders';
 import { MyColors } from '../utils/myColors';
 import { MyConverter } from '../utils/myConverter';
 import { MyMusicController } from '../utils/myMusicController';
 import { readPage } from '../webService/paging';
 import { readRecords, readString, type JsonRecord } from '../webService/records';
-import { apiRecord, isSameOrigin } from '../webService/request';
 import { isOneOf, PERSONAL_PLAYLIST_TYPES, type VideoKind } from '../webService/typeWords';
 import { ProgressPage } from './ProgressPage';
+import { checkedNext, useNextPage } from './useNextPage';
 
 const PLACEHOLDER = require('../../assets/images/black.jpeg');
 
@@ -54,11 +49,6 @@ export interface CategoryListProps {
 
 const TALENT_KINDS: readonly string[] = ['standup', 'hometalent', 'dubsmash'];
 
-/** A next address is followed only on the backend's own origin. */
-function checkedNext(address: string | null | undefined): string | null {
-  return typeof address === 'string' && address !== '' && isSameOrigin(address) ? address : null;
-}
-
 /** A titled horizontal strip of tiles with a "More" tile for the next page. */
 export function CategoryList({
   title,
@@ -76,14 +66,22 @@ export function CategoryList({
   // The strip is redrawn whenever the session changes.
   useMyPreference();
   const navigation = useTabNavigation();
-  const isMounted = useIsMounted();
   const [taken, setTaken] = useState(false);
-  const [items, setItems] = useState<JsonRecord[]>([]);
-  const [next, setNext] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
-  // Refs as well as state: values and taps can come in faster than the view redraws.
+  const {
+    records: items,
+    next,
+    loading,
+    take,
+    getNext,
+  } = useNextPage({
+    auth: isPrivateRequest ? 'storedToken' : 'apiKey',
+    decode: 'declared',
+    fetchData,
+    fetchNext,
+    withoutFetchNext: 'clear',
+  });
+  // A ref as well as state: values can come in faster than the view redraws.
   const loaded = useRef(false);
-  const busy = useRef(false);
   const hidden = useHideWhenEmpty(taken && items.length === 0);
 
   useSectionListener(controller, (answer) => {
@@ -92,52 +90,16 @@ export function CategoryList({
     if (loaded.current) return;
     if (!fetchData) {
       const page = readPage(answer);
-      setItems(page ? [...page.results] : []);
-      setNext(page?.next ?? null);
+      take(page ? [...page.results] : [], page?.next ?? null);
       loaded.current = true;
     } else if (fetchNext) {
-      setItems(fetchData(answer));
-      setNext(checkedNext(fetchNext(answer)));
+      take(fetchData(answer), checkedNext(fetchNext(answer)));
       loaded.current = true;
     } else {
-      setItems(fetchData(answer));
+      take(fetchData(answer), null);
     }
     setTaken(true);
   });
-
-  async function getNext(): Promise<void> {
-    if (busy.current || next === null) return;
-    busy.current = true;
-    setLoading(true);
-    const result = await apiRecord({
-      path: next,
-      absolute: true,
-      auth: isPrivateRequest ? 'storedToken' : 'apiKey',
-      success: 200,
-      decode: 'declared',
-    });
-    if (!isMounted()) return;
-    try {
-      if (result.kind === 'ok') {
-        if (fetchData) {
-          const more = fetchData(result.value);
-          const nextAddress = fetchNext ? checkedNext(fetchNext(result.value)) : null;
-          setItems((current) => [...current, ...more]);
-          setNext(nextAddress);
-        } else {
-          const page = readPage(result.value);
-          if (page) {
-            setItems((current) => [...current, ...page.results]);
-            setNext(page.next);
-          }
-        }
-      }
-    } catch {
-      // An answer of another shape than the pickers read: nothing is appended.
-    }
-    busy.current = false;
-    setLoading(false);
-  }
 
   function openVideo(record: JsonRecord, kind: VideoKind): void {
     if (mainNavigatorKey.isReady()) mainNavigatorKey.navigate('VideoPage', { record, kind });

@@ -3,18 +3,13 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTabNavigation } from '../main/tabPages';
-import {
-  useHideWhenEmpty,
-  useIsMounted,
-  useSectionListener,
-  type SectionController,
-} from '../pages/sectionLoader';
+import { useHideWhenEmpty, useSectionListener, type SectionController } from '../pages/sectionLoader';
 import { MyColors } from '../utils/myColors';
 import { MyConverter } from '../utils/myConverter';
 import { readPage } from '../webService/paging';
 import { personName, readNumber, readString, type JsonRecord } from '../webService/records';
-import { apiRecord, isSameOrigin } from '../webService/request';
 import { ProgressPage } from './ProgressPage';
+import { checkedNext, useNextPage } from './useNextPage';
 
 const PLACEHOLDER = require('../../assets/images/black.jpeg');
 
@@ -37,20 +32,18 @@ export function pointsText(points: number): string {
   return (tenths.endsWith('.0') ? tenths.slice(0, -2) : tenths) + ' k';
 }
 
-function checkedNext(address: string | null | undefined): string | null {
-  return typeof address === 'string' && address !== '' && isSameOrigin(address) ? address : null;
-}
-
 /** A titled horizontal strip of artist or expert cards with a "More" tile. */
 export function TopMedia({ controller, title, fetchData, fetchNext, type }: TopMediaProps) {
   const navigation = useTabNavigation();
-  const isMounted = useIsMounted();
   const [taken, setTaken] = useState(false);
-  const [records, setRecords] = useState<JsonRecord[]>([]);
-  const [next, setNext] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
+  const {
+    records,
+    next,
+    loading,
+    take,
+    getNext: getNextPage,
+  } = useNextPage({ auth: 'apiKey', decode: 'utf8', fetchData, fetchNext, withoutFetchNext: 'keep' });
   const loaded = useRef(false);
-  const busy = useRef(false);
   const hidden = useHideWhenEmpty(taken && records.length === 0);
 
   // Only the first value is taken; a refresh of the page leaves the strip as it is.
@@ -58,49 +51,13 @@ export function TopMedia({ controller, title, fetchData, fetchNext, type }: TopM
     if (loaded.current) return;
     loaded.current = true;
     if (fetchData) {
-      setRecords(fetchData(answer));
-      setNext(fetchNext ? checkedNext(fetchNext(answer)) : null);
+      take(fetchData(answer), fetchNext ? checkedNext(fetchNext(answer)) : null);
     } else {
       const page = readPage(answer);
-      setRecords(page ? [...page.results] : []);
-      setNext(page?.next ?? null);
+      take(page ? [...page.results] : [], page?.next ?? null);
     }
     setTaken(true);
   });
-
-  async function getNextPage(): Promise<void> {
-    if (busy.current || next === null) return;
-    busy.current = true;
-    setLoading(true);
-    const result = await apiRecord({
-      path: next,
-      absolute: true,
-      auth: 'apiKey',
-      success: 200,
-      decode: 'utf8',
-    });
-    if (!isMounted()) return;
-    try {
-      if (result.kind === 'ok') {
-        if (fetchData) {
-          const more = fetchData(result.value);
-          const nextAddress = fetchNext ? checkedNext(fetchNext(result.value)) : next;
-          setRecords((current) => [...current, ...more]);
-          setNext(nextAddress);
-        } else {
-          const page = readPage(result.value);
-          if (page) {
-            setRecords((current) => [...current, ...page.results]);
-            setNext(page.next);
-          }
-        }
-      }
-    } catch {
-      // An answer of another shape than the pickers read: nothing is appended.
-    }
-    busy.current = false;
-    setLoading(false);
-  }
 
   function open(record: JsonRecord): void {
     if (type === 'artist') navigation.push('ArtistPage', { record });

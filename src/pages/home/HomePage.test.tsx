@@ -199,7 +199,10 @@ describe('slideshow', () => {
     renderHome();
     jest.useFakeTimers();
     await act(() => jest.advanceTimersByTimeAsync(0));
+    // Measured, as on a device, while it is still there.
+    layOutSlideshow();
     expect(screen.getByTestId('slideshow')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: /^Slide/ })).toHaveLength(0);
     await act(() => jest.advanceTimersByTimeAsync(200));
     expect(screen.queryByTestId('slideshow')).toBeNull();
     expect(screen.queryByTestId('slideshow-loading')).toBeNull();

@@ -217,8 +217,9 @@ function Carousel({
     return () => clearInterval(timer);
   }, [motion, focused, count, width]);
 
+  // An empty list is still drawn as an (empty) carousel until the slideshow hides.
   const positions: number[] = [];
-  for (let k = base - 2; k <= base + 2; k++) {
+  for (let k = base - 2; count > 0 && k <= base + 2; k++) {
     if (endless || (k >= 0 && k < count)) positions.push(k);
   }
   const sidePadding = (width - itemWidth) / 2;
