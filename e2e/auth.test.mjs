@@ -108,6 +108,22 @@ describe('accounts', () => {
     assert.equal(await page.getByText('Hi, ' + NEW_USER.first, { exact: true }).filter({ visible: true }).count(), 0);
   });
 
+  it("closes the sign-in screens with the browser's back button, signed out, and opens them again", async () => {
+    const { page } = app;
+    const registerNow = page.getByText('Register now', { exact: true }).first();
+    const signIns = (await app.requests('/api/get_token/')).length;
+    for (let round = 0; round < 2; round++) {
+      // A second opening only shows when the first one has given the header its (empty) result.
+      await openSignIn(page);
+      await page.evaluate(() => window.history.back());
+      await registerNow.waitFor({ state: 'detached' });
+      await visibleButton(page, 'Sign in').waitFor();
+    }
+    assert.equal((await app.requests('/api/get_token/')).length, signIns);
+    assert.equal(await page.getByText('Hi, ' + NEW_USER.first, { exact: true }).filter({ visible: true }).count(), 0);
+    assert.deepEqual(app.errors, []);
+  });
+
   it("shows the server's message for a wrong password and stays on the form", async () => {
     const { page } = app;
     await openSignIn(page);

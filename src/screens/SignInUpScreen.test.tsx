@@ -96,6 +96,22 @@ describe('the pager', () => {
     expect(shownForm()).toBe('sign-in');
   });
 
+  it('comes round to registration when swiped again during the move to it', () => {
+    renderApp();
+    void open();
+    swipe('swipe-to-log-in');
+    advance(1000);
+    swipe('swipe-to-register');
+    advance(500);
+    swipe('swipe-to-register');
+    advance(1500);
+    expect(shownForm()).toBe('registration');
+
+    swipe('swipe-to-log-in');
+    advance(1000);
+    expect(shownForm()).toBe('sign-in');
+  });
+
   it('does not move for a swipe that ends still or downwards', () => {
     renderApp();
     void open();

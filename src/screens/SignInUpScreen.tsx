@@ -67,6 +67,9 @@ export const signInUpCarousel = {
    */
   nextPage(): void {
     const carousel = signInUpCarousel;
+    // Already on its way to the copy, from which it comes back to the first page by itself;
+    // going on would run past the last page.
+    if (carousel.currentPageIndex >= PAGE_COUNT - 1) return;
     carousel.currentPageIndex += 1;
     if (carousel.currentPageIndex === 2) {
       carousel.controller.animateToPage(2, () => {
