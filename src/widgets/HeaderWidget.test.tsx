@@ -20,6 +20,9 @@ import { mockFetch, type FetchMock, type SentRequest } from '../testing/fetchMoc
 import { resetStorage, signInWithToken } from '../testing/session';
 import { HeaderWidget } from './HeaderWidget';
 
+jest.mock('../platform/rating/systemReview', () => ({ showSystemReview: jest.fn(async () => false) }));
+const { showSystemReview } = jest.requireMock('../platform/rating/systemReview') as { showSystemReview: jest.Mock };
+
 const BASE = 'https://api.kalto.test';
 
 type TabParams = { Tab: undefined; UserProfilePage: { token: string }; SettingPage: { token: string } };
@@ -315,6 +318,15 @@ describe('the rating prompt', () => {
     await act(async () => preference.setToken('tok-2'));
     await settle();
     expect(dialogs()).toHaveLength(1);
+  });
+
+  it('leaves the prompt to the system dialog where there is one, and sends nothing', async () => {
+    showSystemReview.mockResolvedValueOnce(true);
+    answerMe({ 'tok-1': meRecord({ is_rated_play_store: false }) });
+    await renderHeaders();
+    expect(showSystemReview).toHaveBeenCalledTimes(1);
+    expect(dialogs()).toHaveLength(0);
+    expect(fetchMock.sent.filter((r) => r.url.endsWith('/api/rated'))).toHaveLength(0);
   });
 
   it('"RATE" tells the backend with the stored token and ends the prompt', async () => {

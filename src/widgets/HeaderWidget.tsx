@@ -7,6 +7,7 @@ import { openSignInUp } from '../main/routeResults';
 import type { TabStackNavigation } from '../main/tabPages';
 import { openStorePage } from '../platform/rating/storePage';
 import { claimRatingTry, rateMyApp } from '../platform/rating/rateMyApp';
+import { showSystemReview } from '../platform/rating/systemReview';
 import { getStore } from '../platform/storage/keyValueStore';
 import { useMyPreference } from '../providers/AppProviders';
 import { MyColors } from '../utils/myColors';
@@ -100,7 +101,10 @@ export function HeaderWidget() {
     const showRate = store.getBool('showRate') ?? true;
     if (!claimRatingTry()) return;
     await rateMyApp.init();
-    if (showRate && mounted.current) setRateDialogVisible(true);
+    if (!showRate || !mounted.current) return;
+    // Where the system has its own review dialog it is shown instead, and no choice comes back.
+    if (await showSystemReview()) return;
+    if (mounted.current) setRateDialogVisible(true);
   }
 
   async function signIn(): Promise<void> {
