@@ -321,6 +321,7 @@ describe('the rating prompt', () => {
   });
 
   it('leaves the prompt to the system dialog where there is one, and sends nothing', async () => {
+    showSystemReview.mockClear();
     showSystemReview.mockResolvedValueOnce(true);
     answerMe({ 'tok-1': meRecord({ is_rated_play_store: false }) });
     await renderHeaders();
