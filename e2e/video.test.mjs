@@ -136,9 +136,10 @@ describe('video page', () => {
     const time = await videoTime(page);
     await waitFor(async () => (await videoTime(page)) > time, 'the video to play on in full screen', 3000);
 
-    // The full-screen page has controls of its own, hidden at first.
+    // The full-screen page has controls of its own, hidden at first; a mouse moving over
+    // the video shows them.
     await page.mouse.move(200, 200);
-    await page.mouse.click(200, 200);
+    await page.mouse.move(220, 210);
     await waitFor(
       async () => (await page.getByTestId('video-bar').last().evaluate((bar) => Number(getComputedStyle(bar).opacity))) === 1,
       'the full-screen controls to show',

@@ -229,6 +229,18 @@ describe('switching', () => {
     });
   });
 
+  it('shows the current record\'s cover behind the page, the placeholder when it has none', async () => {
+    fetchMock.on('/api/get_similar_videos/', { status: 200, body: { result: [musicVideo(302, { cover: null })] } });
+    renderPage(musicVideo(301), 'musicvideo');
+    await settle();
+    const background = () => screen.getByTestId('video-page-background').props.source;
+    expect(background()).toEqual([{ uri: BASE + '/media/video-301.jpg' }]);
+
+    fireEvent.press(screen.getByTestId('similar-row-1'));
+    await settle();
+    expect(background()).toEqual([expect.objectContaining({ testUri: expect.stringContaining('black.jpeg') })]);
+  });
+
   it('scrolls the page to its top over 1.5 s after a tap, also on the current row', async () => {
     await openWithSimilar();
     fireEvent.scroll(screen.getByTestId('video-page-body'), { nativeEvent: { contentOffset: { x: 0, y: 800 } } });

@@ -171,9 +171,14 @@ export function VideoPage({ record, kind }: { record: JsonRecord; kind: VideoKin
 
   return (
     <View style={styles.page}>
-      {background !== '' ? (
-        <Image source={{ uri: background }} contentFit="cover" blurRadius={8} style={StyleSheet.absoluteFill} />
-      ) : null}
+      <Image
+        testID="video-page-background"
+        source={background === '' ? PLACEHOLDER : { uri: background }}
+        placeholder={PLACEHOLDER}
+        contentFit="cover"
+        blurRadius={8}
+        style={StyleSheet.absoluteFill}
+      />
 
       <View style={[styles.sheet, { top: 70 + insets.top }]}>
         <ScrollView

@@ -11,6 +11,7 @@ class MockPlayer {
   volume = 1;
   loop = true;
   timeUpdateEventInterval = 0;
+  keepScreenOnWhilePlaying = true;
   play = jest.fn();
   pause = jest.fn();
   release = jest.fn();
@@ -56,6 +57,11 @@ describe('ExpoVideoController', () => {
     controller.seekTo(10000);
     controller.setVolume(0);
     expect([mockPlayer.currentTime, mockPlayer.volume]).toEqual([10, 0]);
+  });
+
+  it('lets the screen sleep while the video plays', () => {
+    new ExpoVideoController('https://x.test/a.webm');
+    expect(mockPlayer.keepScreenOnWhilePlaying).toBe(false);
   });
 
   it('is ready when the web page\'s <video> can play, even if the player missed that moment', async () => {

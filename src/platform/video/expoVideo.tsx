@@ -39,6 +39,8 @@ export class ExpoVideoController implements VideoController {
     quietAbortedPlays();
     this.player = expoVideo().createVideoPlayer({ uri: address });
     this.player.timeUpdateEventInterval = TIME_UPDATE_INTERVAL;
+    // The screen may sleep while a video plays, in full screen too: no wake lock.
+    this.player.keepScreenOnWhilePlaying = false;
     const player = this.player;
     this.subscriptions.push(
       player.addListener('statusChange', ({ status, error }) => {

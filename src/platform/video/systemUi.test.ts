@@ -1,5 +1,7 @@
+import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
+import { Platform } from 'react-native';
 
 import { enterFullScreenSystemUi, leaveFullScreenSystemUi } from './systemUi';
 import { INITIAL_VIDEO_VALUE } from './types';
@@ -9,10 +11,15 @@ jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
+jest.mock('expo-navigation-bar', () => ({ NavigationBar: { setHidden: jest.fn() } }));
 
 const { OrientationLock } = ScreenOrientation;
+const platform = Platform.OS;
 
 beforeEach(() => jest.clearAllMocks());
+afterEach(() => {
+  Platform.OS = platform;
+});
 
 describe('full screen on the phone', () => {
   it.each([
@@ -30,5 +37,15 @@ describe('full screen on the phone', () => {
     leaveFullScreenSystemUi();
     expect(setStatusBarHidden).toHaveBeenCalledWith(false, 'fade');
     expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(OrientationLock.ALL);
+  });
+
+  it.each([
+    ['android', [[true], [false]]],
+    ['ios', []],
+  ] as const)('hides the navigation bar on entering and shows it on leaving, where there is one (%s)', (os, calls) => {
+    Platform.OS = os;
+    enterFullScreenSystemUi({ ...INITIAL_VIDEO_VALUE, size: { width: 1280, height: 720 } });
+    leaveFullScreenSystemUi();
+    expect(jest.mocked(NavigationBar.setHidden).mock.calls).toEqual(calls);
   });
 });

@@ -1,5 +1,7 @@
+import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
+import { Platform } from 'react-native';
 
 import type { VideoValue } from './types';
 
@@ -13,16 +15,21 @@ function lockFor(value: VideoValue): ScreenOrientation.OrientationLock {
     : ScreenOrientation.OrientationLock.PORTRAIT;
 }
 
+/** Only Android has a navigation bar of its own to hide. */
+function setNavigationBarHidden(hidden: boolean): void {
+  if (Platform.OS === 'android') NavigationBar.setHidden(hidden);
+}
+
 /** Hides the system bars and turns the screen to the video's shape. */
 export function enterFullScreenSystemUi(value: VideoValue): void {
-  // The navigation bar would need expo-navigation-bar, which the app does not ship; the status
-  // bar is the one bar hidden here.
   setStatusBarHidden(true, 'fade');
+  setNavigationBarHidden(true);
   ScreenOrientation.lockAsync(lockFor(value)).catch(() => undefined);
 }
 
 /** Shows the system bars again and allows every orientation. */
 export function leaveFullScreenSystemUi(): void {
   setStatusBarHidden(false, 'fade');
+  setNavigationBarHidden(false);
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.ALL).catch(() => undefined);
 }

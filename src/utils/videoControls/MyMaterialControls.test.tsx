@@ -70,6 +70,29 @@ describe('showing and hiding', () => {
     expect(barShown()).toBe(false);
   });
 
+  it('shows while a mouse moves over them and hides 3 s after it rests; touches and drags are no hover', () => {
+    renderControls();
+    const move = (pointerType: string, buttons: number) =>
+      fireEvent(screen.getByTestId('video-controls'), 'pointerMove', { nativeEvent: { pointerType, buttons } });
+
+    move('touch', 0);
+    move('mouse', 1);
+    settleFades();
+    expect(barShown()).toBe(false);
+
+    move('mouse', 0);
+    settleFades();
+    expect(barShown()).toBe(true);
+    wait(2000);
+    move('mouse', 0);
+    wait(2999);
+    expect(barShown()).toBe(true);
+    wait(1);
+    settleFades();
+    expect(barShown()).toBe(false);
+    expect(video.calls).toEqual([]);
+  });
+
   it('hides at once when the empty area is tapped while shown and playing', () => {
     renderControls();
     press('video-controls');

@@ -173,7 +173,11 @@ export function MyMaterialControls() {
       testID="video-controls"
       style={StyleSheet.absoluteFill}
       onPress={() => state.cancelAndRestartTimer()}
-      onHoverIn={() => state.cancelAndRestartTimer()}
+      // A mouse resting over the video lets the controls hide; one moving over it keeps them.
+      onPointerMove={(event) => {
+        const { pointerType, buttons } = event.nativeEvent;
+        if (pointerType === 'mouse' && !buttons) state.cancelAndRestartTimer();
+      }}
     >
       {/* While hidden, the first touch only shows the controls: nothing inside takes it. */}
       <View style={state.hidden ? styles.touchesToOuter : styles.touchesInside}>
