@@ -80,7 +80,9 @@ async function loadStore(): Promise<KeyValueStore> {
       // A value written by something else: not ours to read.
     }
   }
-  const token = await tokenVault.read();
+  // A secure store that cannot be read (a key lost in a restore from backup, say) only
+  // signs the user out; the rest of the store still loads.
+  const token = await tokenVault.read().catch(() => null);
   if (token !== null) store.setLoaded(TOKEN_KEY, token);
   return store;
 }

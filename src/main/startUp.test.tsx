@@ -1,0 +1,74 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Text } from 'react-native';
+
+import { useAppNotifiers } from '../providers/AppProviders';
+import { Root } from './main';
+import { mainNavigatorKey } from './navigation';
+
+const mockPageManager = { init: jest.fn(), dispose: jest.fn() };
+let mockFinishAudio: () => void = () => undefined;
+
+jest.mock('expo-screen-orientation', () => ({
+  lockAsync: jest.fn(() => Promise.resolve()),
+  OrientationLock: { PORTRAIT_UP: 'PORTRAIT_UP' },
+}));
+jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('./audioService', () => ({
+  startAudioService: jest.fn(() => new Promise<void>((resolve) => (mockFinishAudio = resolve))),
+}));
+jest.mock('./serviceLocator', () => ({
+  setupServiceLocator: jest.fn(() => Promise.resolve()),
+  getPageManager: () => mockPageManager,
+}));
+// The screens have their own tests; here each only says which route it is.
+jest.mock('../screens/SplashScreen', () => ({ SplashScreen: () => MockScreen({ name: 'splash' }) }));
+jest.mock('../screens/IntroScreen', () => ({ IntroScreen: () => MockScreen({ name: 'intro' }) }));
+jest.mock('../screens/MainScreen', () => ({ MainScreen: () => MockScreen({ name: 'main' }) }));
+jest.mock('../screens/SignInScreen', () => ({ SignInScreen: () => MockScreen({ name: 'sign-in' }) }));
+jest.mock('../screens/SignUpScreen', () => ({ SignUpScreen: () => MockScreen({ name: 'sign-up' }) }));
+jest.mock('../screens/SignInUpScreen', () => ({ SignInUpScreen: () => MockScreen({ name: 'sign-in-up' }) }));
+jest.mock('../screens/RestoreScreen', () => ({ RestoreScreen: () => MockScreen({ name: 'restore' }) }));
+jest.mock('./rootPages', () => ({ VideoPageRoute: () => null, VideoFullScreenRoute: () => null }));
+
+function MockScreen({ name }: { name: string }) {
+  // Every screen sits under the app-wide notifiers; both open-pane indexes start at -1.
+  const { bottomSheetState, videoBottomSheetState } = useAppNotifiers();
+  return <Text>{name + ' ' + bottomSheetState.currentIndex + ' ' + videoBottomSheetState.currentIndex}</Text>;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+it('shows nothing until the audio service has started, then the splash under the notifiers', async () => {
+  const { toJSON, unmount } = render(<Root />);
+  await act(async () => undefined);
+  expect(toJSON()).toBeNull();
+  expect(mockPageManager.init).not.toHaveBeenCalled();
+
+  await act(async () => mockFinishAudio());
+  expect(await screen.findByText('splash -1 -1')).toBeTruthy();
+  expect(mockPageManager.init).toHaveBeenCalledTimes(1);
+
+  unmount();
+  expect(mockPageManager.dispose).toHaveBeenCalledTimes(1);
+});
+
+it('locks portrait and opens every named route without arguments', async () => {
+  render(<Root />);
+  await act(async () => mockFinishAudio());
+  await screen.findByText('splash -1 -1');
+  expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith('PORTRAIT_UP');
+
+  const routes = [
+    ['/IntroScreen', 'intro'],
+    ['/SignUpScreen', 'sign-up'],
+    ['/SignInScreen', 'sign-in'],
+    ['/SignInUpScreen', 'sign-in-up'],
+    ['/RestoreScreen', 'restore'],
+    ['/MainScreen', 'main'],
+  ] as const;
+  for (const [route, name] of routes) {
+    await act(async () => mainNavigatorKey.navigate(route));
+    expect(await screen.findByText(name + ' -1 -1')).toBeTruthy();
+  }
+});
