@@ -70,6 +70,8 @@ describe('starting a queue', () => {
 
     expect(backend.url).toBe(url(0));
     expect(backend.playing).toBe(true);
+    // A fresh track starts at 0 by itself: no seek is sent to it.
+    expect(backend.seeks).toEqual([]);
     expect(ids(handler.queue.value)).toEqual(ids(list));
     expect(handler.mediaItem.value?.id).toBe(url(0));
     expect(MediaLibrary.items).toBe(list);
@@ -86,6 +88,21 @@ describe('starting a queue', () => {
       artUri: 'https://media.kalto.test/0.jpg',
       extras: { id: 0, title: 'Song 0', type: 'song' },
     });
+  });
+
+  it('starts a new queue from the beginning of its first item while another one plays', async () => {
+    const { backend, handler } = setup();
+    await handler.addQueueItems(items(2));
+    backend.finishLoading(200000);
+    backend.playTo(60000);
+    await handler.addQueueItems(items(2, 5));
+    backend.finishLoading(150000);
+
+    expect(backend.url).toBe(url(5));
+    expect(backend.positionMs).toBe(0);
+    expect(backend.seeks).toEqual([]);
+    expect(backend.playing).toBe(true);
+    expect(handler.playbackState.value.updatePosition).toBe(0);
   });
 
   it('with an empty list publishes an empty queue and loads nothing', async () => {

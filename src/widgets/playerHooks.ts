@@ -13,9 +13,22 @@ export function useAudioHandler(): AudioPlayerHandler {
   return handler;
 }
 
+/** Equal values, or objects whose own fields are the same values (a combined stream's records). */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b) || Array.isArray(a)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+}
+
 /**
  * The latest value of a stream made once for the view (undefined until its first value). A
  * value the stream gives at once on subscription is there at the first render already.
+ * Combined streams give a new record on every subscription and for every input change; one
+ * that holds the same fields as the shown one does not rebuild the view (the player's pages
+ * are large, and this runs while a new song is starting).
  */
 export function useStream<T>(makeStream: () => Observable<T>): T | undefined {
   const [stream] = useState(makeStream);
@@ -25,7 +38,7 @@ export function useStream<T>(makeStream: () => Observable<T>): T | undefined {
     return first;
   });
   useEffect(() => {
-    const subscription = stream.subscribe(setValue);
+    const subscription = stream.subscribe((next) => setValue((shown) => (sameValue(shown, next) ? shown : next)));
     return () => subscription.unsubscribe();
   }, [stream]);
   return value;

@@ -57,13 +57,20 @@ describe('AudioPlayer over one track at a time', () => {
     expect(durations).toEqual([null, 200000]);
   });
 
-  it('starts a track at a position asked for while it was still loading', async () => {
+  // A fresh track starts at 0 by itself; a seek there only delays the start on the web.
+  it.each([
+    { asked: [30000], startsAt: 30000, seeks: [30000] },
+    { asked: [0], startsAt: 0, seeks: [] },
+    { asked: [30000, 0], startsAt: 0, seeks: [] },
+    { asked: [0, 12000], startsAt: 12000, seeks: [12000] },
+  ])('starts a track that was still loading at the place last asked for: $asked', async ({ asked, startsAt, seeks }) => {
     const { backend, player } = setup();
     await player.load();
-    await player.seek(30000);
+    for (const position of asked) await player.seek(position);
     backend.finishLoading(180000);
-    expect(backend.positionMs).toBe(30000);
-    expect(player.position).toBe(30000);
+    expect(backend.positionMs).toBe(startsAt);
+    expect(player.position).toBe(startsAt);
+    expect(backend.seeks).toEqual(seeks);
   });
 
   it('reloads the same item at the same place after a stop', async () => {

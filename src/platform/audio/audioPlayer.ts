@@ -300,7 +300,9 @@ export class AudioPlayer<T = unknown> {
       return;
     }
     if (!this.trackLoaded) {
-      this.pendingSeek = at;
+      // A track that is still loading starts at 0 by itself: only another place needs a seek
+      // once it has loaded (a seek there costs the browser a round of buffering).
+      this.pendingSeek = at > 0 ? at : null;
       this.publish();
       return;
     }

@@ -19,6 +19,8 @@ export class FakeTrackBackend implements TrackBackend {
   durationMs: number | null = null;
   rate = 1;
   disposed = false;
+  /** Every position given to `seekTo`, in order. */
+  readonly seeks: number[] = [];
   /** Makes the next `seekTo` fail. */
   nextSeekFails = false;
   private atEnd = false;
@@ -60,6 +62,7 @@ export class FakeTrackBackend implements TrackBackend {
   }
 
   async seekTo(positionMs: number): Promise<void> {
+    this.seeks.push(positionMs);
     if (this.nextSeekFails) {
       this.nextSeekFails = false;
       throw new Error('seek failed');
