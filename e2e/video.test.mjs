@@ -45,10 +45,22 @@ describe('video page', () => {
   let expected;
   before(async () => {
     app = await openApp({ storage: { isFirstTime: false } });
+    // Keep the audio element the music plays through (it is not in the document).
+    await app.page.addInitScript(() => {
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function () {
+        if (this instanceof HTMLAudioElement) window.__audio = this;
+        return play.call(this);
+      };
+    });
     trending = (await backendRead(app, '/api/music_videos/trending/')).results[0];
     expected = (await backendRead(app, '/api/get_similar_videos/?video_pk=' + trending.id)).result;
+    const song = (await backendRead(app, '/api/songs/popular/')).results[0];
     await app.page.goto(app.url);
     await app.page.getByText('Trending Music Videos', { exact: true }).waitFor({ timeout: 20000 });
+    // Music plays before the video opens.
+    await app.page.getByRole('button', { name: song.title, exact: true }).first().click();
+    await app.page.waitForFunction(() => (window.__audio?.currentTime ?? 0) > 0.3, null, { timeout: 15000 });
     // From here on the backend's log holds the video page's requests only.
     await app.control('/__dev/reset', {});
     const strip = app.page.getByText('Trending Music Videos', { exact: true }).locator('..');
@@ -73,6 +85,10 @@ describe('video page', () => {
     await waitFor(async () => (await playReports(app)).length === 1, 'the play report');
     assert.deepEqual(await playReports(app), ['video ' + trending.id]);
     assert.deepEqual(app.errors, []);
+  });
+
+  it('stops the music that was playing', async () => {
+    await app.page.waitForFunction(() => window.__audio.paused === true, null, { timeout: 5000 });
   });
 
   it('plays the video by itself', async () => {
