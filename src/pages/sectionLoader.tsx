@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, View, type StyleProp, type ViewStyle } from
 import { MyColors } from '../utils/myColors';
 import { apiRecord, type Auth } from '../webService/request';
 import type { JsonRecord } from '../webService/records';
+import { useIsMounted } from '../utils/useIsMounted';
 
 /**
  * How the browsing pages fill their sections: the page owns one controller per section, its
@@ -153,17 +154,6 @@ export function useHideWhenEmpty(empty: boolean): boolean {
   return hidden;
 }
 
-/** False once the view has ended: answers arriving after that are dropped. */
-export function useIsMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
 
 /**
  * - `timed`: the loader is called without waiting and the spinner shows for 2 s.

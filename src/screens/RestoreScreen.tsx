@@ -11,14 +11,14 @@ import {
   accountFormStyles as formStyles,
   SWIPE_STRIP_HEIGHT,
   SwipeStrip,
-  useMountedRef,
 } from './SignInScreen';
+import { useIsMounted } from '../utils/useIsMounted';
 
 /** Asks the service to e-mail a password recovery link. */
 export function RestoreScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const mounted = useMountedRef();
+  const isMounted = useIsMounted();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
   // Once a link was sent the banner stays for the life of the screen.
@@ -42,7 +42,7 @@ export function RestoreScreen() {
       decode: 'declared',
     });
     sending.current = false;
-    if (mounted.current && result.kind === 'ok' && result.value.success === true) setLinkSent(true);
+    if (isMounted() && result.kind === 'ok' && result.value.success === true) setLinkSent(true);
   }
 
   return (

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { useMemo, useRef, useState, type Ref } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -20,6 +20,7 @@ import { MyColors } from '../utils/myColors';
 import { readOptionalString, type JsonRecord } from '../webService/records';
 import { apiRecord, failureRecord } from '../webService/request';
 import { showMessageBar } from '../widgets/MessageBar';
+import { useIsMounted } from '../utils/useIsMounted';
 
 /** Sign-in and registration errors stay long enough to read several lines. */
 export const ERROR_BAR = { durationMs: 10000, color: '#000000' } as const;
@@ -40,17 +41,6 @@ export function getError(answer: JsonRecord | null): string | null {
   return message === '' ? null : message;
 }
 
-/** False once the view has ended, so late answers can be dropped. */
-export function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** An eye, struck through while the password is hidden. */
 export function EyeIcon({ open }: { open: boolean }) {
@@ -196,7 +186,7 @@ function requestToken(username: string, password: string) {
 export function SignInScreen({ nextPage, onToken }: SignInScreenProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
-  const mounted = useMountedRef();
+  const isMounted = useIsMounted();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
@@ -216,7 +206,7 @@ export function SignInScreen({ nextPage, onToken }: SignInScreenProps) {
     sending.current = true;
     const result = await requestToken(name, password.trim());
     sending.current = false;
-    if (!mounted.current) return;
+    if (!isMounted()) return;
 
     if (result.kind === 'ok') {
       const token = readOptionalString(result.value, 'token');

@@ -14,8 +14,8 @@ import {
   accountFormStyles as formStyles,
   SWIPE_STRIP_HEIGHT,
   SwipeStrip,
-  useMountedRef,
 } from './SignInScreen';
+import { useIsMounted } from '../utils/useIsMounted';
 
 const MISMATCH_MESSAGE = 'Your passwords did not match.';
 const REGISTERED_MESSAGE = 'account register successfully!';
@@ -60,7 +60,7 @@ export interface SignUpScreenProps {
 /** The registration form. Registering does not sign the user in. */
 export function SignUpScreen({ nextPage }: SignUpScreenProps) {
   const insets = useSafeAreaInsets();
-  const mounted = useMountedRef();
+  const isMounted = useIsMounted();
   const [texts, setTexts] = useState<Texts>(EMPTY_TEXTS);
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
   const [termsAccepted, setTermsAccepted] = useState(false);
@@ -123,7 +123,7 @@ export function SignUpScreen({ nextPage }: SignUpScreenProps) {
       decode: 'declared',
     });
     sending.current = false;
-    if (!mounted.current) return;
+    if (!isMounted()) return;
 
     // Only the status counts: a 201 whose body is not JSON is still a registration.
     if (result.kind === 'ok' || result.kind === 'bad-data') {

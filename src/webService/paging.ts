@@ -10,7 +10,7 @@ export interface Page {
 }
 
 /** A page address is followed only on the base URL's origin; any other counts as none. */
-function pageAddress(value: unknown): string | null {
+export function pageAddress(value: unknown): string | null {
   return typeof value === 'string' && value !== '' && isSameOrigin(value) ? value : null;
 }
 

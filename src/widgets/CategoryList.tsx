@@ -18,11 +18,11 @@ import { useMyPreference } from '../providers/AppProviders';
 import { MyColors } from '../utils/myColors';
 import { MyConverter } from '../utils/myConverter';
 import { MyMusicController } from '../utils/myMusicController';
-import { readPage } from '../webService/paging';
+import { pageAddress, readPage } from '../webService/paging';
 import { readRecords, readString, type JsonRecord } from '../webService/records';
 import { isOneOf, PERSONAL_PLAYLIST_TYPES, type VideoKind } from '../webService/typeWords';
 import { ProgressPage } from './ProgressPage';
-import { checkedNext, useNextPage } from './useNextPage';
+import { useNextPage } from './useNextPage';
 
 const PLACEHOLDER = require('../../assets/images/black.jpeg');
 
@@ -93,7 +93,7 @@ export function CategoryList({
       take(page ? [...page.results] : [], page?.next ?? null);
       loaded.current = true;
     } else if (fetchNext) {
-      take(fetchData(answer), checkedNext(fetchNext(answer)));
+      take(fetchData(answer), pageAddress(fetchNext(answer)));
       loaded.current = true;
     } else {
       take(fetchData(answer), null);

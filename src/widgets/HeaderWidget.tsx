@@ -15,6 +15,7 @@ import { MyConverter } from '../utils/myConverter';
 import { readBool, readString } from '../webService/records';
 import { apiRecord, apiRequest } from '../webService/request';
 import { RateDialog } from './RateDialog';
+import { useIsMounted } from '../utils/useIsMounted';
 
 const logo = require('../../assets/images/ic_kalto.png');
 const placeholder = require('../../assets/images/black.jpeg');
@@ -42,30 +43,23 @@ export function HeaderWidget() {
   const [me, setMe] = useState<Me | null>(null);
   const [rateDialogVisible, setRateDialogVisible] = useState(false);
   const [greetingOpacity] = useState(() => new Animated.Value(0));
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   // At most one load of the user's record at a time, per header.
   const loading = useRef(false);
   // Whose record is shown: a new sign-in loads the user again.
   const loadedToken = useRef<string | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   async function getData(token: string): Promise<void> {
     loading.current = true;
     try {
       const result = await apiRecord({ path: '/api/me/', auth: { token }, success: 200, decode: 'declared' });
       // Dropped when the view has ended or the session moved on to someone else meanwhile.
-      if (result.kind !== 'ok' || !mounted.current || preference.token !== token) return;
+      if (result.kind !== 'ok' || !isMounted() || preference.token !== token) return;
       const record = result.value;
       if (Number.isInteger(record.id)) await (await getStore()).setInt('my_id', record.id as number);
       await preference.setIsExpert(readBool(record, 'is_expert'));
       preference.endRefresh();
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       loadedToken.current = token;
       setMe({ firstName: readString(record, 'first_name'), avatar: MyConverter.getUrlFormat(record.avatar) });
       if (record.is_rated_play_store === false) void showRatedDialogue();
@@ -74,7 +68,7 @@ export function HeaderWidget() {
     } finally {
       loading.current = false;
       const current = preference.token;
-      if (mounted.current && preference.isLoggedIn && current !== null && current !== token)
+      if (isMounted() && preference.isLoggedIn && current !== null && current !== token)
         void getData(current);
     }
   }
@@ -101,17 +95,17 @@ export function HeaderWidget() {
     const showRate = store.getBool('showRate') ?? true;
     if (!claimRatingTry()) return;
     await rateMyApp.init();
-    if (!showRate || !mounted.current) return;
+    if (!showRate || !isMounted()) return;
     // Where the system has its own review dialog it is shown instead, and no choice comes back.
     if (await showSystemReview()) return;
-    if (mounted.current) setRateDialogVisible(true);
+    if (isMounted()) setRateDialogVisible(true);
   }
 
   async function signIn(): Promise<void> {
     const token = await openSignInUp();
     if (typeof token !== 'string') return;
     await preference.setToken(token);
-    if (mounted.current && !loading.current) void getData(token);
+    if (isMounted() && !loading.current) void getData(token);
   }
 
   /** Pushes a page on the navigator that holds this header (the current tab's). */

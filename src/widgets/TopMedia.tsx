@@ -6,10 +6,10 @@ import { useTabNavigation } from '../main/tabPages';
 import { useHideWhenEmpty, useSectionListener, type SectionController } from '../pages/sectionLoader';
 import { MyColors } from '../utils/myColors';
 import { MyConverter } from '../utils/myConverter';
-import { readPage } from '../webService/paging';
+import { pageAddress, readPage } from '../webService/paging';
 import { personName, readNumber, readString, type JsonRecord } from '../webService/records';
 import { ProgressPage } from './ProgressPage';
-import { checkedNext, useNextPage } from './useNextPage';
+import { useNextPage } from './useNextPage';
 
 const PLACEHOLDER = require('../../assets/images/black.jpeg');
 
@@ -51,7 +51,7 @@ export function TopMedia({ controller, title, fetchData, fetchNext, type }: TopM
     if (loaded.current) return;
     loaded.current = true;
     if (fetchData) {
-      take(fetchData(answer), fetchNext ? checkedNext(fetchNext(answer)) : null);
+      take(fetchData(answer), fetchNext ? pageAddress(fetchNext(answer)) : null);
     } else {
       const page = readPage(answer);
       take(page ? [...page.results] : [], page?.next ?? null);

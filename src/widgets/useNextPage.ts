@@ -1,14 +1,9 @@
 import { useRef, useState } from 'react';
 
-import { useIsMounted } from '../pages/sectionLoader';
-import { readPage } from '../webService/paging';
+import { useIsMounted } from '../utils/useIsMounted';
+import { pageAddress, readPage } from '../webService/paging';
 import type { JsonRecord } from '../webService/records';
-import { apiRecord, isSameOrigin, type Auth, type Decode } from '../webService/request';
-
-/** A next address is followed only on the backend's own origin; any other counts as none. */
-export function checkedNext(address: string | null | undefined): string | null {
-  return typeof address === 'string' && address !== '' && isSameOrigin(address) ? address : null;
-}
+import { apiRecord, type Auth, type Decode } from '../webService/request';
 
 export interface NextPageOptions {
   auth: Auth;
@@ -63,7 +58,7 @@ export function useNextPage({
         if (fetchData) {
           const more = fetchData(result.value);
           const nextAddress = fetchNext
-            ? checkedNext(fetchNext(result.value))
+            ? pageAddress(fetchNext(result.value))
             : withoutFetchNext === 'keep'
               ? next
               : null;
