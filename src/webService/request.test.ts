@@ -159,3 +159,49 @@ describe('ids and page addresses', () => {
     expect(fetchMock.sent).toHaveLength(1);
   });
 });
+
+describe('time limits', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Whether the request has ended after `ms` more of the clock. */
+  async function endedAfter(pending: { done: boolean }, ms: number): Promise<boolean> {
+    await jest.advanceTimersByTimeAsync(ms);
+    return pending.done;
+  }
+
+  function track<T>(promise: Promise<T>) {
+    const state = { done: false, result: undefined as T | undefined };
+    void promise.then((result) => {
+      state.done = true;
+      state.result = result;
+    });
+    return state;
+  }
+
+  it.each([
+    ['a read', {}, 30000],
+    ['a picture upload', { method: 'POST', multipart: new FormData() }, 120000],
+  ] as const)('%s with no answer ends as a transport failure after its limit', async (_name, extra, limit) => {
+    fetchMock.on('/api/slow/', 'no-answer');
+    const pending = track(apiRequest({ path: '/api/slow/', auth: 'apiKey', success: 200, ...extra }));
+    expect(await endedAfter(pending, limit - 1)).toBe(false);
+    expect(await endedAfter(pending, 1)).toBe(true);
+    expect(pending.result).toEqual({ kind: 'network' });
+  });
+
+  it('a body that stops half-way ends at the same limit', async () => {
+    const stalled = new Response(new ReadableStream({ start: () => undefined }), { status: 200 });
+    (global.fetch as jest.Mock).mockResolvedValueOnce(stalled);
+    const pending = track(apiRequest({ path: '/api/slow/', auth: 'apiKey', success: 200 }));
+    expect(await endedAfter(pending, 29999)).toBe(false);
+    expect(await endedAfter(pending, 1)).toBe(true);
+    expect(pending.result).toEqual({ kind: 'network' });
+  });
+
+  it('an answer in time leaves no timer behind', async () => {
+    fetchMock.on('/api/fast/', { body: { ok: true } });
+    expect(await apiRequest({ path: '/api/fast/', auth: 'apiKey', success: 200 })).toMatchObject({ kind: 'ok' });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

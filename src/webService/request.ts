@@ -61,6 +61,11 @@ export interface RequestOptions {
   decode?: Decode;
 }
 
+/** A request with no answer by then is ended and counts as a transport failure. */
+export const REQUEST_TIME_LIMIT_MS = 30000;
+/** A picture upload carries a file, so it gets longer. */
+export const UPLOAD_TIME_LIMIT_MS = 120000;
+
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -150,7 +155,10 @@ export async function apiRequest<T = unknown>(options: RequestOptions): Promise<
   const auth = await authorization(options.auth);
   if (auth === null) return { kind: 'no-token' };
 
-  const headers: Record<string, string> = { ...options.headers, [options.authHeaderName ?? 'Authorization']: auth };
+  const headers: Record<string, string> = {
+    ...options.headers,
+    [options.authHeaderName ?? 'Authorization']: auth,
+  };
   let body: string | FormData | undefined;
   if (options.json !== undefined) {
     headers['Content-Type'] = JSON_TYPE;
@@ -162,24 +170,60 @@ export async function apiRequest<T = unknown>(options: RequestOptions): Promise<
     body = options.multipart;
   }
 
-  let response: Response;
-  try {
-    response = await fetch(address, { method, headers, body });
-  } catch {
-    log(method, new URL(address).pathname, 'failed');
-    return { kind: 'network' };
-  }
+  const limit = timeLimit(options.multipart ? UPLOAD_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS);
   const pathname = new URL(address).pathname;
-  log(method, pathname, response.status);
-
-  const successes: readonly number[] = typeof options.success === 'number' ? [options.success] : options.success;
-  const mode = options.decode ?? 'utf8';
-  let text: string;
   try {
-    text = successes.includes(response.status) && mode === 'none' ? '' : await decodeBody(response, mode);
+    const response = await Promise.race([
+      fetch(address, { method, headers, body, signal: limit.signal }),
+      limit.expired,
+    ]).catch(() => null);
+    if (response === null || response === TIME_UP) {
+      log(method, pathname, 'failed');
+      return { kind: 'network' };
+    }
+    log(method, pathname, response.status);
+    return await readAnswer<T>(response, options, limit.expired);
+  } finally {
+    limit.clear();
+  }
+}
+
+const TIME_UP = Symbol('time up');
+
+/**
+ * Android's fetch never gives up by itself: at the limit the request is aborted, and `expired`
+ * ends any wait raced against it even where a platform does not honour the abort.
+ */
+function timeLimit(ms: number) {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<typeof TIME_UP>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve(TIME_UP);
+    }, ms);
+  });
+  return { signal: controller.signal, expired, clear: () => clearTimeout(timer) };
+}
+
+async function readAnswer<T>(
+  response: Response,
+  options: RequestOptions,
+  expired: Promise<typeof TIME_UP>,
+): Promise<RequestResult<T>> {
+  const successes: readonly number[] =
+    typeof options.success === 'number' ? [options.success] : options.success;
+  const mode = options.decode ?? 'utf8';
+  let text: string | typeof TIME_UP;
+  try {
+    text =
+      successes.includes(response.status) && mode === 'none'
+        ? ''
+        : await Promise.race([decodeBody(response, mode), expired]);
   } catch {
     return { kind: 'network' };
   }
+  if (text === TIME_UP) return { kind: 'network' };
   if (!successes.includes(response.status)) return { kind: 'status', status: response.status, text };
   if (mode === 'none') return { kind: 'ok', status: response.status, value: undefined as T };
   try {
