@@ -14,10 +14,15 @@ import { HttpError, readBody, sendBytes, sendJson, sendText, serveStatic } from 
 import { IMAGE_NAME, makePng, makeWav } from './media.mjs';
 import { playlistRoutes } from './playlistRoutes.mjs';
 import { recordsFor } from './records.mjs';
+import { socialRoutes } from './socialRoutes.mjs';
 import { authorize } from './routing.mjs';
 import { openStore } from './store.mjs';
 
+<<<<<<< HEAD
 const ROUTES = [...accountRoutes, ...catalogueRoutes, ...playlistRoutes];
+=======
+const ROUTES = [...accountRoutes, ...catalogueRoutes, ...socialRoutes];
+>>>>>>> main
 const MEDIA_CACHE = 'public, max-age=86400';
 const VIDEO_DIR = join(import.meta.dirname, 'media');
 
