@@ -18,11 +18,7 @@ import { socialRoutes } from './socialRoutes.mjs';
 import { authorize } from './routing.mjs';
 import { openStore } from './store.mjs';
 
-<<<<<<< HEAD
-const ROUTES = [...accountRoutes, ...catalogueRoutes, ...playlistRoutes];
-=======
-const ROUTES = [...accountRoutes, ...catalogueRoutes, ...socialRoutes];
->>>>>>> main
+const ROUTES = [...accountRoutes, ...catalogueRoutes, ...socialRoutes, ...playlistRoutes];
 const MEDIA_CACHE = 'public, max-age=86400';
 const VIDEO_DIR = join(import.meta.dirname, 'media');
 

@@ -3,11 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { distinctUntilChanged, map } from 'rxjs';
 
 import { RepeatMode } from '../../notifiers/RepeatMode';
-import {
-  AudioServiceRepeatMode,
-  AudioServiceShuffleMode,
-  type MediaItem,
-} from '../../platform/audio/mediaTypes';
+import { AudioServiceRepeatMode, AudioServiceShuffleMode, type MediaItem } from '../../platform/audio/mediaTypes';
 import { useMyPreference, usePlayerFeatures } from '../../providers/AppProviders';
 import type { PlayerFeatures } from '../../providers/PlayerFeatures';
 import type { AudioPlayerHandler } from '../../utils/audioPlayerHandler';
@@ -170,12 +166,7 @@ export function ControlsRow({ handler, queue, mediaItem }: ControlsRowProps) {
 
   return (
     <View style={styles.row}>
-      <Control
-        label="Shuffle"
-        testID="expanded-shuffle"
-        selected={shuffleOn}
-        onPress={() => void onShuffle().catch(ignore)}
-      >
+      <Control label="Shuffle" testID="expanded-shuffle" selected={shuffleOn} onPress={() => void onShuffle().catch(ignore)}>
         <GlyphIcon glyph={Glyphs.shuffle} size={SMALL} color={shuffleOn ? MyColors.red : DIM} />
       </Control>
       <Control
@@ -200,20 +191,10 @@ export function ControlsRow({ handler, queue, mediaItem }: ControlsRowProps) {
         <SkipPreviousIcon size={LARGE} color="white" />
       </Control>
       <PlayPauseControl handler={handler} />
-      <Control
-        label="Next"
-        testID="expanded-next"
-        faint={single}
-        onPress={() => void handler.skipToNext().catch(ignore)}
-      >
+      <Control label="Next" testID="expanded-next" faint={single} onPress={() => void handler.skipToNext().catch(ignore)}>
         <SkipNextIcon size={LARGE} color="white" />
       </Control>
-      <Control
-        label="Speed"
-        testID="expanded-speed"
-        selected={speedOn}
-        onPress={() => void onSpeed().catch(ignore)}
-      >
+      <Control label="Speed" testID="expanded-speed" selected={speedOn} onPress={() => void onSpeed().catch(ignore)}>
         <GlyphIcon glyph={Glyphs.speed} size={SMALL} color={speedOn ? MyColors.red : DIM} />
       </Control>
       <Control label="Add to playlist" testID="expanded-add-to-playlist" onPress={onAddToPlaylist}>

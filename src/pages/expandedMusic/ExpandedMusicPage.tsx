@@ -57,17 +57,7 @@ function useAnimatedTo(target: number, duration: number): Animated.Value {
 }
 
 /** A lower pane: full height while it is the open one, else 0; always mounted. */
-function Pane({
-  open,
-  height,
-  index,
-  children,
-}: {
-  open: boolean;
-  height: number;
-  index: number;
-  children?: ReactNode;
-}) {
+function Pane({ open, height, index, children }: { open: boolean; height: number; index: number; children?: ReactNode }) {
   const animated = useAnimatedTo(open ? height : 0, PANE_MS);
   return (
     <Animated.View testID={'pane-' + index} style={[styles.pane, { height: animated }]}>
@@ -78,17 +68,9 @@ function Pane({
 
 function PaneButton({ title, open, onPress }: { title: string; open: boolean; onPress: () => void }) {
   const animated = useAnimatedTo(open ? 1 : 0, PANE_BUTTON_MS);
-  const backgroundColor = animated.interpolate({
-    inputRange: [0, 1],
-    outputRange: [TRANSPARENT_GREY, MyColors.darkGrey],
-  });
+  const backgroundColor = animated.interpolate({ inputRange: [0, 1], outputRange: [TRANSPARENT_GREY, MyColors.darkGrey] });
   return (
-    <Pressable
-      style={styles.paneButtonArea}
-      onPress={onPress}
-      accessibilityRole="button"
-      aria-selected={open}
-    >
+    <Pressable style={styles.paneButtonArea} onPress={onPress} accessibilityRole="button" aria-selected={open}>
       <Animated.View style={[styles.paneButton, { backgroundColor }]}>
         <Text style={styles.paneButtonText} numberOfLines={1}>
           {title}
@@ -164,22 +146,10 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
 
   return (
     <View testID="expanded-player" style={styles.page}>
-      <Image
-        style={StyleSheet.absoluteFill}
-        source={cover}
-        placeholder={coverPlaceholder}
-        contentFit="cover"
-        blurRadius={8}
-      />
+      <Image style={StyleSheet.absoluteFill} source={cover} placeholder={coverPlaceholder} contentFit="cover" blurRadius={8} />
 
       <View style={[styles.topRow, { top: insets.top }]}>
-        <Pressable
-          testID="expanded-down"
-          accessibilityRole="button"
-          accessibilityLabel="Close player"
-          onPress={onDownArrow}
-          hitSlop={8}
-        >
+        <Pressable testID="expanded-down" accessibilityRole="button" accessibilityLabel="Close player" onPress={onDownArrow} hitSlop={8}>
           <View style={styles.downArrow}>
             <GlyphIcon glyph={Glyphs.back} size={28} color="white" />
           </View>
@@ -188,13 +158,7 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
 
       <View style={[styles.card, cardBackground, { top: insets.top + 70 }]}>
         <View style={styles.coverHalf}>
-          <Image
-            style={styles.cover}
-            source={cover}
-            placeholder={coverPlaceholder}
-            contentFit="cover"
-            transition={300}
-          />
+          <Image style={styles.cover} source={cover} placeholder={coverPlaceholder} contentFit="cover" transition={300} />
         </View>
         <View style={styles.lowerHalf}>
           <View style={styles.names}>
@@ -221,12 +185,7 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
 
       <View style={styles.paneBar}>
         {paneTitles.map((title, index) => (
-          <PaneButton
-            key={title}
-            title={title}
-            open={openIndex === index}
-            onPress={() => togglePane(index)}
-          />
+          <PaneButton key={title} title={title} open={openIndex === index} onPress={() => togglePane(index)} />
         ))}
       </View>
     </View>
@@ -236,15 +195,7 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: MyColors.darkGrey },
   page: { flex: 1, backgroundColor: MyColors.darkGrey, overflow: 'hidden' },
-  topRow: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: 56,
-    paddingHorizontal: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  topRow: { position: 'absolute', left: 0, right: 0, height: 56, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center' },
   downArrow: { transform: [{ rotate: '270deg' }] },
   card: {
     position: 'absolute',

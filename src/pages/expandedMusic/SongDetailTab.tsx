@@ -1,10 +1,4 @@
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { MediaItem } from '../../platform/audio/mediaTypes';
 import type { PanelController } from '../../platform/panel/PanelController';
@@ -47,24 +41,9 @@ export function SongDetailTab({ mediaItem, panelController }: Props) {
       <DetailHeading text="Song Records" />
       <View style={styles.gap} />
       {separated([
-        <CounterRow
-          key="plays"
-          icon={DETAIL_ICONS.play}
-          label="Plays"
-          value={counterText(record, 'plays_count')}
-        />,
-        <CounterRow
-          key="medals"
-          icon={DETAIL_ICONS.medal}
-          label="Medals"
-          value={counterText(record, 'medals_count')}
-        />,
-        <CounterRow
-          key="likes"
-          icon={DETAIL_ICONS.like}
-          label="Likes"
-          value={counterText(record, 'likes_count')}
-        />,
+        <CounterRow key="plays" icon={DETAIL_ICONS.play} label="Plays" value={counterText(record, 'plays_count')} />,
+        <CounterRow key="medals" icon={DETAIL_ICONS.medal} label="Medals" value={counterText(record, 'medals_count')} />,
+        <CounterRow key="likes" icon={DETAIL_ICONS.like} label="Likes" value={counterText(record, 'likes_count')} />,
       ])}
       <SectionTitle text="Production Details" />
       {separated([
