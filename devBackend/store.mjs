@@ -6,6 +6,8 @@ import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 import Database from 'better-sqlite3';
 
+import { playlistQueries } from './playlistStore.mjs';
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -261,6 +263,8 @@ export function openStore(file) {
 
     bonusUsed: (userId, code) => Boolean(q.bonusUse.get(userId, code)),
     useBonus: (userId, code, artType, artPk) => q.addBonusUse.run(userId, code, artType, artPk, now()),
+
+    ...playlistQueries(db),
 
     close: () => db.close(),
   };
