@@ -10,13 +10,14 @@ import { pathToFileURL } from 'node:url';
 import { accountRoutes, seedAccounts } from './accounts.mjs';
 import { audioLengths } from './catalogue.mjs';
 import { catalogueRoutes } from './catalogueRoutes.mjs';
+import { commentRoutes } from './commentRoutes.mjs';
 import { HttpError, readBody, sendBytes, sendJson, sendText, serveStatic } from './http.mjs';
 import { IMAGE_NAME, makePng, makeWav } from './media.mjs';
 import { recordsFor } from './records.mjs';
 import { authorize } from './routing.mjs';
 import { openStore } from './store.mjs';
 
-const ROUTES = [...accountRoutes, ...catalogueRoutes];
+const ROUTES = [...accountRoutes, ...catalogueRoutes, ...commentRoutes];
 const MEDIA_CACHE = 'public, max-age=86400';
 const VIDEO_DIR = join(import.meta.dirname, 'media');
 
