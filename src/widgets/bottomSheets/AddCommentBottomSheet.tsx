@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { useIsMounted } from '../../utils/useIsMounted';
 import { postComment, type CommentTarget } from '../comments/commentsLoader';
+import { openSheet } from './openSheet';
 import { Breaker, FormSheet, formSheetStyles, SheetButton, SheetField } from './FormSheet';
 
 export type AddCommentResult = 'yes' | undefined;
@@ -45,4 +46,9 @@ export function AddCommentBottomSheet({ target, close }: Props) {
       <SheetButton label="Post" onPress={() => void onPost()} />
     </FormSheet>
   );
+}
+
+/** Opens the comment sheet over everything; resolves with "yes" once the comment was created. */
+export function openAddCommentSheet(target: CommentTarget): Promise<AddCommentResult> {
+  return openSheet<'yes'>((close) => <AddCommentBottomSheet target={target} close={close} />);
 }

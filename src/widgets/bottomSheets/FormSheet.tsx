@@ -1,7 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,29 +11,16 @@ import {
 } from 'react-native';
 
 import { MyColors } from '../../utils/myColors';
-
-/** The height the on-screen keyboard covers, 0 while it is hidden. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
+import { useSheetBottomSpace } from './BottomSheetHost';
 
 /**
  * The red sheet of the comment and bonus forms: rounded top corners, a bouncing scroll, and
  * raised above the keyboard so that the field stays in sight.
  */
 export function FormSheet({ testID, children }: { testID: string; children: ReactNode }) {
-  const keyboard = useKeyboardHeight();
+  const bottomSpace = useSheetBottomSpace();
   return (
-    <View testID={testID} style={[styles.sheet, { paddingBottom: keyboard }]}>
+    <View testID={testID} style={[styles.sheet, { paddingBottom: bottomSpace }]}>
       <ScrollView bounces keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         {children}
       </ScrollView>

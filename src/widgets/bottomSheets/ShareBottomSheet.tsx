@@ -46,7 +46,7 @@ export function ShareBottomSheet({ shareLinks, close }: Props) {
               key={target.label}
               accessibilityRole="button"
               accessibilityLabel={target.label}
-              aria-disabled={!usable}
+              accessibilityState={{ disabled: !usable }}
               android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
               style={[styles.target, usable ? null : styles.dimmed]}
               onPress={() => void onPress(target)}
