@@ -10,6 +10,7 @@ import { pathToFileURL } from 'node:url';
 import { accountRoutes, seedAccounts } from './accounts.mjs';
 import { audioLengths } from './catalogue.mjs';
 import { catalogueRoutes } from './catalogueRoutes.mjs';
+import { commentRoutes } from './commentRoutes.mjs';
 import { HttpError, readBody, sendBytes, sendJson, sendText, serveStatic } from './http.mjs';
 import { IMAGE_NAME, makePng, makeWav } from './media.mjs';
 import { playlistRoutes } from './playlistRoutes.mjs';
@@ -18,7 +19,13 @@ import { socialRoutes } from './socialRoutes.mjs';
 import { authorize } from './routing.mjs';
 import { openStore } from './store.mjs';
 
-const ROUTES = [...accountRoutes, ...catalogueRoutes, ...socialRoutes, ...playlistRoutes];
+const ROUTES = [
+  ...accountRoutes,
+  ...catalogueRoutes,
+  ...socialRoutes,
+  ...playlistRoutes,
+  ...commentRoutes,
+];
 const MEDIA_CACHE = 'public, max-age=86400';
 const VIDEO_DIR = join(import.meta.dirname, 'media');
 
