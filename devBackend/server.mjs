@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { accountRoutes, seedAccounts } from './accounts.mjs';
+import { artistRoutes } from './artistRoutes.mjs';
 import { audioLengths } from './catalogue.mjs';
 import { catalogueRoutes } from './catalogueRoutes.mjs';
 import { HttpError, readBody, sendBytes, sendJson, sendText, serveStatic } from './http.mjs';
@@ -16,7 +17,7 @@ import { recordsFor } from './records.mjs';
 import { authorize } from './routing.mjs';
 import { openStore } from './store.mjs';
 
-const ROUTES = [...accountRoutes, ...catalogueRoutes];
+const ROUTES = [...accountRoutes, ...catalogueRoutes, ...artistRoutes];
 const MEDIA_CACHE = 'public, max-age=86400';
 const VIDEO_DIR = join(import.meta.dirname, 'media');
 
