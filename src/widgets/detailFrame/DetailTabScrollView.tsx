@@ -7,7 +7,7 @@ import {
   type ScrollView,
 } from 'react-native';
 
-import { usePullToRefresh } from '../../pages/sectionLoader';
+import { usePullToRefresh } from '../sectionLoader';
 import { MyColors } from '../../utils/myColors';
 import { DetailTabContext } from './detailTabContext';
 
