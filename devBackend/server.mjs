@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { accountRoutes, seedAccounts } from './accounts.mjs';
+import { artistRoutes } from './artistRoutes.mjs';
 import { audioLengths } from './catalogue.mjs';
 import { catalogueRoutes } from './catalogueRoutes.mjs';
 import { commentRoutes } from './commentRoutes.mjs';
@@ -23,6 +24,7 @@ const ROUTES = [
   ...accountRoutes,
   ...catalogueRoutes,
   ...socialRoutes,
+  ...artistRoutes,
   ...playlistRoutes,
   ...commentRoutes,
 ];
