@@ -386,3 +386,8 @@ export const intros = [
 
 /** Pop-ups published now. None by default: a dialog over every start gets in the way. */
 export const popups = [];
+
+// ------------------------------------------------------------------------ search samples
+// A song whose title holds "&" and "#", so a search can show that they reach the backend intact.
+songs.push(audioItem([31, 'شب & روز #۱', [11], 21, ['Pop'], 1210, 30, 0, '2025-12-22'], 'song'));
+audioLengths.set(31, 21);

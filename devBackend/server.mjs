@@ -14,9 +14,10 @@ import { HttpError, readBody, sendBytes, sendJson, sendText, serveStatic } from 
 import { IMAGE_NAME, makePng, makeWav } from './media.mjs';
 import { recordsFor } from './records.mjs';
 import { authorize } from './routing.mjs';
+import { searchRoutes } from './searchRoutes.mjs';
 import { openStore } from './store.mjs';
 
-const ROUTES = [...accountRoutes, ...catalogueRoutes];
+const ROUTES = [...accountRoutes, ...catalogueRoutes, ...searchRoutes];
 const MEDIA_CACHE = 'public, max-age=86400';
 const VIDEO_DIR = join(import.meta.dirname, 'media');
 

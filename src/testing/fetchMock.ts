@@ -8,13 +8,17 @@ export interface SentRequest {
   body: string | undefined;
 }
 
-type Answer = { status?: number; body?: unknown; text?: string; contentType?: string; bytes?: Uint8Array } | 'network-error';
-type Route = { match: (url: string, method: string) => boolean; answer: Answer | ((req: SentRequest) => Answer) };
+type Answer =
+  | { status?: number; body?: unknown; text?: string; contentType?: string; bytes?: Uint8Array }
+  | 'network-error';
+/** A function may answer later, to hold a request open while the test does something else. */
+type Responder = (req: SentRequest) => Answer | Promise<Answer>;
+type Route = { match: (url: string, method: string) => boolean; answer: Answer | Responder };
 
 export interface FetchMock {
   sent: SentRequest[];
   /** Answers requests whose URL contains `part` (and whose method matches, when given). */
-  on(part: string, answer: Answer | ((req: SentRequest) => Answer), method?: string): FetchMock;
+  on(part: string, answer: Answer | Responder, method?: string): FetchMock;
   restore(): void;
 }
 
@@ -45,12 +49,13 @@ export function mockFetch(): FetchMock {
     const url = String(input);
     const method = init?.method ?? 'GET';
     const headers: Record<string, string> = { ...(init?.headers as Record<string, string> | undefined) };
-    const body = typeof init?.body === 'string' ? init.body : init?.body === undefined ? undefined : '(binary)';
+    const body =
+      typeof init?.body === 'string' ? init.body : init?.body === undefined ? undefined : '(binary)';
     const request = { url, method, headers, body };
     mock.sent.push(request);
     const route = routes.find((r) => r.match(url, method));
     if (!route) return toResponse({ status: 404, body: { detail: 'Not found.' } });
-    return toResponse(typeof route.answer === 'function' ? route.answer(request) : route.answer);
+    return toResponse(typeof route.answer === 'function' ? await route.answer(request) : route.answer);
   }) as typeof fetch;
   return mock;
 }
