@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { mainNavigatorKey } from '../../main/navigation';
-import { TabNavigationContext } from '../../main/tabPages';
+import { mainNavigatorKey, TabNavigationContext } from '../../main/navigation';
 import { AppProviders } from '../../providers/AppProviders';
 import { mockFetch, type FetchMock, type SentRequest } from '../../testing/fetchMock';
 import { resetStorage } from '../../testing/session';

@@ -1,4 +1,4 @@
-import { useTabNavigation } from '../../../main/tabPages';
+import { useTabNavigation } from '../../../main/navigation';
 import { personName } from '../../../webService/records';
 import { ResultRow } from '../ResultRow';
 import { SearchResultsTab, type SearchTabProps } from '../SearchResultsTab';
