@@ -18,6 +18,7 @@ import { playlistRoutes } from './playlistRoutes.mjs';
 import { recordsFor } from './records.mjs';
 import { socialRoutes } from './socialRoutes.mjs';
 import { authorize } from './routing.mjs';
+import { searchRoutes } from './searchRoutes.mjs';
 import { openStore } from './store.mjs';
 
 const ROUTES = [
@@ -27,6 +28,7 @@ const ROUTES = [
   ...artistRoutes,
   ...playlistRoutes,
   ...commentRoutes,
+  ...searchRoutes,
 ];
 const MEDIA_CACHE = 'public, max-age=86400';
 const VIDEO_DIR = join(import.meta.dirname, 'media');
