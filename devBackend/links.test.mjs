@@ -47,7 +47,12 @@ describe('links', () => {
   });
 
   it('refuses links it cannot resolve, and asks for the API key', async () => {
-    for (const link of ['https://kaltotv.example/song/99999', 'https://kaltotv.example/album/1', 'kaltotv://song', 'not a link']) {
+    for (const link of [
+      'https://kaltotv.example/song/99999',
+      'https://kaltotv.example/album/1',
+      'kaltotv://song',
+      'not a link',
+    ]) {
       assert.equal((await resolve(link)).status, 404, link);
     }
     assert.equal((await get('/api/url/?src=' + encodeURIComponent('kaltotv://song/3'), null)).status, 401);

@@ -25,16 +25,21 @@ export function usePopUps(): PopUps {
     const state = job.current;
     if (!state.pending || state.inFlight) return;
     state.inFlight = true;
-    void apiRecord({ path: '/api/get_popups/', auth: 'apiKey', success: 200, decode: 'utf8' }).then((result) => {
-      state.inFlight = false;
-      if (result.kind !== 'ok' || !isMounted()) return;
-      state.pending = false;
-      const listed = readRecords(result.value, 'results').map((record) => record.image);
-      if (listed.length > 0) setImages(listed);
-    });
+    void apiRecord({ path: '/api/get_popups/', auth: 'apiKey', success: 200, decode: 'utf8' }).then(
+      (result) => {
+        state.inFlight = false;
+        if (result.kind !== 'ok' || !isMounted()) return;
+        state.pending = false;
+        const listed = readRecords(result.value, 'results').map((record) => record.image);
+        if (listed.length > 0) setImages(listed);
+      },
+    );
   });
 
   // By index, so that a second tap on a closing pop-up does not close the next one too.
-  const close = useCallback((index: number) => setShown((count) => (count === index ? count + 1 : count)), []);
+  const close = useCallback(
+    (index: number) => setShown((count) => (count === index ? count + 1 : count)),
+    [],
+  );
   return { current: shown < images.length ? { image: images[shown], index: shown } : undefined, close };
 }
