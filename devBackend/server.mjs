@@ -13,10 +13,11 @@ import { catalogueRoutes } from './catalogueRoutes.mjs';
 import { HttpError, readBody, sendBytes, sendJson, sendText, serveStatic } from './http.mjs';
 import { IMAGE_NAME, makePng, makeWav } from './media.mjs';
 import { recordsFor } from './records.mjs';
+import { socialRoutes } from './socialRoutes.mjs';
 import { authorize } from './routing.mjs';
 import { openStore } from './store.mjs';
 
-const ROUTES = [...accountRoutes, ...catalogueRoutes];
+const ROUTES = [...accountRoutes, ...catalogueRoutes, ...socialRoutes];
 const MEDIA_CACHE = 'public, max-age=86400';
 const VIDEO_DIR = join(import.meta.dirname, 'media');
 

@@ -16,6 +16,7 @@ import { SignUpScreen } from '../screens/SignUpScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { attachBrowserBack } from '../platform/history/browserBack';
 import { MyColors } from '../utils/myColors';
+import { BottomSheetHost } from '../widgets/bottomSheets/BottomSheetHost';
 import { MessageBarHost } from '../widgets/MessageBar';
 import { mainNavigatorKey, type RootStackParamList } from './navigation';
 import { getPageManager } from './serviceLocator';
@@ -75,6 +76,7 @@ export function MyApp() {
             <Stack.Screen name="VideoFullScreen" component={VideoFullScreenRoute} options={{ animation: 'fade' }} />
           </Stack.Navigator>
         </NavigationContainer>
+        <BottomSheetHost />
         <MessageBarHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -9,7 +9,7 @@ import { createRef, useContext, useEffect, useState } from 'react';
 import { BackHandler, Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
-import { useTabNavigation } from '../main/tabPages';
+import { useTabNavigation } from '../main/navigation';
 import { fakeDeepLinks } from '../platform/links/deepLinks.fake';
 import { fakePushMessages } from '../platform/push/pushMessages.fake';
 import {

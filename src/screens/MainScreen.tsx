@@ -9,7 +9,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TabNavigationContext, TabStack, pushOn, tabPageScreens, type TabNavigation } from '../main/tabPages';
+import { TabNavigationContext, pushOn, type TabNavigation } from '../main/navigation';
+import { TabStack, tabPageScreens } from '../main/tabPages';
 import { basicTabItems, type TabItem } from '../models/TabItem';
 import { PanelController } from '../platform/panel/PanelController';
 import { useAppNotifiers } from '../providers/AppProviders';

@@ -11,9 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { mainNavigatorKey } from '../main/navigation';
-import { useTabNavigation } from '../main/tabPages';
-import { useHideWhenEmpty, useSectionListener, type SectionController } from '../pages/sectionLoader';
+import { mainNavigatorKey, useTabNavigation } from '../main/navigation';
+import { useHideWhenEmpty, useSectionListener, type SectionController } from './sectionLoader';
 import { useMyPreference } from '../providers/AppProviders';
 import { MyColors } from '../utils/myColors';
 import { MyConverter } from '../utils/myConverter';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openSignInUp } from '../main/routeResults';
-import type { TabStackNavigation } from '../main/tabPages';
+import type { TabStackNavigation } from '../main/navigation';
 import { openStorePage } from '../platform/rating/storePage';
 import { claimRatingTry, rateMyApp } from '../platform/rating/rateMyApp';
 import { showSystemReview } from '../platform/rating/systemReview';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { TabNavigationContext } from '../main/tabPages';
-import { SectionController } from '../pages/sectionLoader';
+import { TabNavigationContext } from '../main/navigation';
+import { SectionController } from './sectionLoader';
 import type { JsonRecord } from '../webService/records';
 import { inPairs, PlayList, type PlayListProps } from './PlayList';
 

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTabNavigation } from '../main/tabPages';
-import { useHideWhenEmpty, useSectionValue, type SectionController } from '../pages/sectionLoader';
+import { useTabNavigation } from '../main/navigation';
+import { useHideWhenEmpty, useSectionValue, type SectionController } from './sectionLoader';
 import { MyConverter } from '../utils/myConverter';
 import { readPage } from '../webService/paging';
 import { readString, type JsonRecord } from '../webService/records';

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTabNavigation } from '../main/tabPages';
-import { useHideWhenEmpty, useSectionListener, type SectionController } from '../pages/sectionLoader';
+import { useTabNavigation } from '../main/navigation';
+import { useHideWhenEmpty, useSectionListener, type SectionController } from './sectionLoader';
 import { MyColors } from '../utils/myColors';
 import { MyConverter } from '../utils/myConverter';
 import { pageAddress, readPage } from '../webService/paging';

@@ -46,7 +46,8 @@ const ignore = () => undefined;
 /**
  * Brings the player in line with the stored settings: shuffle is turned on when it is stored
  * on (never off: a shuffle turned on from the media session stays), and speed and repeat follow
- * the settings.
+ * the settings. Run once when the settings have loaded and once per new queue; a tap changes
+ * the player itself, so nothing here runs again on a re-render.
  */
 function applySettings(features: PlayerFeatures, handler: AudioPlayerHandler): void {
   if (features.getShuffleMode && handler.playbackState.value.shuffleMode === AudioServiceShuffleMode.none) {
@@ -106,18 +107,20 @@ function PlayPauseControl({ handler }: { handler: AudioPlayerHandler }) {
 export function ControlsRow({ handler, queue }: { handler: AudioPlayerHandler; queue: readonly MediaItem[] }) {
   const features = usePlayerFeatures();
   const initStarted = useRef(false);
+  const queueStart = useStream(() => handler.queueStarts);
+  const loaded = features.getIsInit;
 
-  // At every build, so that the settings reach the player as soon as the page shows and
-  // again after every new queue.
   useEffect(() => {
-    if (!features.getIsInit && !initStarted.current) {
-      initStarted.current = true;
-      features.init().catch(() => {
-        initStarted.current = false;
-      });
-    }
-    applySettings(features, handler);
-  });
+    if (loaded || initStarted.current) return;
+    initStarted.current = true;
+    features.init().catch(() => {
+      initStarted.current = false;
+    });
+  }, [features, loaded]);
+
+  useEffect(() => {
+    if (loaded) applySettings(features, handler);
+  }, [features, handler, loaded, queueStart]);
 
   const shuffleOn = features.getShuffleMode;
   const repeat = features.getRepeatMode;
