@@ -384,8 +384,16 @@ export const intros = [
   { id: 2, message: 'موسیقی، ویدیو و پادکست در یک جا', image: 'intro-2', order: 2 },
 ];
 
-/** Pop-ups published now. None by default: a dialog over every start gets in the way. */
-export const popups = [];
+/**
+ * The pop-ups published when a server is asked for `count` of them (none by default: a dialog
+ * over every start gets in the way). Every second one has a whole address, the others a path.
+ */
+export function samplePopups(count) {
+  return Array.from({ length: count }, (_, i) => {
+    const path = `/media/img/popup-${i + 1}.png`;
+    return { image: i % 2 === 1 ? absolute(path) : path };
+  });
+}
 
 // -------------------------------------------------------------------------------- comments
 // Experts' comments that every database starts with, newest first per item:
