@@ -53,6 +53,13 @@ export const PersonalPlaylists = {
     });
   },
 
+  /** One playlist with its items under its type. */
+  async getPlaylist(type: PersonalPlaylistType, playlistId: unknown): Promise<RequestResult<JsonRecord>> {
+    const path = playlistPath(type, playlistId);
+    if (path === null) return badAddress;
+    return apiRecord({ path, auth: 'storedToken', success: 200 });
+  },
+
   async rename(type: PersonalPlaylistType, playlistId: unknown, title: string): Promise<RequestResult> {
     const path = playlistPath(type, playlistId);
     if (path === null) return badAddress;
