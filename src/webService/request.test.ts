@@ -117,7 +117,7 @@ describe('what comes back', () => {
       path: '/api/x/',
       auth: 'apiKey',
       success,
-      decode: 'none',
+      ignoreSuccessBody: true,
     });
     expect(result.kind).toBe(kind);
   });
@@ -130,12 +130,10 @@ describe('what comes back', () => {
 
   it('decodes by the declared charset, and as UTF-8 when none is declared', async () => {
     const persian = new TextEncoder().encode('{"title":"سلام"}');
-    fetchMock
-      .on('/api/utf/', { bytes: persian, contentType: 'application/json' })
-      .on('/api/latin/', {
-        bytes: new Uint8Array([0x7b, 0x22, 0x74, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]),
-        contentType: 'application/json; charset=iso-8859-1',
-      });
+    fetchMock.on('/api/utf/', { bytes: persian, contentType: 'application/json' }).on('/api/latin/', {
+      bytes: new Uint8Array([0x7b, 0x22, 0x74, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]),
+      contentType: 'application/json; charset=iso-8859-1',
+    });
     const utf = await apiRequest({ path: '/api/utf/', auth: 'apiKey', success: 200, decode: 'declared' });
     expect(utf).toMatchObject({ kind: 'ok', value: { title: 'سلام' } });
     const latin = await apiRequest({ path: '/api/latin/', auth: 'apiKey', success: 200, decode: 'declared' });

@@ -29,7 +29,7 @@ interface Me {
 
 /** Tells the backend that the user chose to rate; the answer is not used. */
 function sendRateRequest(): void {
-  void apiRequest({ path: '/api/rated', auth: 'storedToken', success: 200, decode: 'none' });
+  void apiRequest({ path: '/api/rated', auth: 'storedToken', success: 200, ignoreSuccessBody: true });
 }
 
 /**
