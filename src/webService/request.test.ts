@@ -1,6 +1,7 @@
 import { mockFetch, type FetchMock } from '../testing/fetchMock';
 import { resetStorage, signInWithToken } from '../testing/session';
 import { fetchPage, readPage } from './paging';
+import type { JsonRecord } from './records';
 import { apiRequest, idText } from './request';
 
 const BASE = 'https://api.kalto.test';
@@ -81,12 +82,6 @@ describe('what goes out', () => {
     await signInWithToken('tok123');
     await apiRequest({ path: '/api/me/', auth: 'storedToken', success: 200 });
     expect(fetchMock.sent[0].headers).toEqual({ Authorization: 'token tok123' });
-  });
-
-  it('uses the short key form when asked', async () => {
-    fetchMock.on('/api/search/', { body: { results: [] } });
-    await apiRequest({ path: '/api/search/?type=expert&keyword=a', auth: 'shortKey', success: 200 });
-    expect(fetchMock.sent[0].headers).toEqual({ Authorization: 'Api-Key Sh0rtKey' });
   });
 
   it('never logs queries, headers or bodies', async () => {
@@ -182,6 +177,26 @@ describe('ids and page addresses', () => {
     });
     expect(await fetchPage('https://evil.test/api/x/?page=3', 'apiKey')).toEqual({ kind: 'bad-address' });
     expect(fetchMock.sent).toHaveLength(1);
+  });
+
+  it('reads pages of other shapes through their pickers, checking the picked address', async () => {
+    const pickers = {
+      fetchData: (answer: JsonRecord) => answer.items as JsonRecord[],
+      fetchNext: (answer: JsonRecord) => answer.more,
+    };
+    fetchMock
+      .on('page=2', { body: { items: [{ id: 3 }], more: BASE + '/api/x/?page=3' } })
+      .on('page=3', { body: { items: [{ id: 4 }], more: 'https://evil.test/api/x/?page=4' } })
+      .on('page=4', { body: { other: true } });
+    expect(await fetchPage(BASE + '/api/x/?page=2', 'apiKey', 'utf8', pickers)).toMatchObject({
+      kind: 'ok',
+      value: { results: [{ id: 3 }], next: BASE + '/api/x/?page=3' },
+    });
+    expect(await fetchPage(BASE + '/api/x/?page=3', 'apiKey', 'utf8', pickers)).toMatchObject({
+      value: { results: [{ id: 4 }], next: null },
+    });
+    const throwing = { fetchData: (answer: JsonRecord) => (answer.items as JsonRecord[]).slice() };
+    expect(await fetchPage(BASE + '/api/x/?page=4', 'apiKey', 'utf8', throwing)).toEqual({ kind: 'bad-data' });
   });
 });
 

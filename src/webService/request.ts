@@ -1,4 +1,4 @@
-import { apiKey, baseUrl, shortApiKey } from '../config';
+import { apiKey, baseUrl } from '../config';
 import { readStoredToken } from '../platform/storage/keyValueStore';
 import { asRecord, type JsonRecord } from './records';
 
@@ -23,11 +23,10 @@ export type Failure = Exclude<RequestResult, { kind: 'ok' }>;
 
 /**
  * - `apiKey`: "Api-Key " + the application key.
- * - `shortKey`: "Api-Key " + the short key.
  * - `storedToken`: "token " + the token read from the store at the moment of the call.
  * - `{ token }`: "token " + a token the caller was handed.
  */
-export type Auth = 'apiKey' | 'shortKey' | 'storedToken' | { token: string };
+export type Auth = 'apiKey' | 'storedToken' | { token: string };
 
 /**
  * How an answer's body is decoded, a success's and a refusal's alike:
@@ -103,7 +102,6 @@ export function encodeForm(fields: Record<string, string | number | boolean>): s
 
 async function authorization(auth: Auth): Promise<string | null> {
   if (auth === 'apiKey') return 'Api-Key ' + apiKey;
-  if (auth === 'shortKey') return 'Api-Key ' + shortApiKey;
   if (auth === 'storedToken') {
     const token = await readStoredToken();
     return token === null ? null : 'token ' + token;

@@ -6,7 +6,7 @@ import { useTabNavigation } from '../main/navigation';
 import { useHideWhenEmpty, useSectionListener, type SectionController } from './sectionLoader';
 import { MyColors } from '../utils/myColors';
 import { MyConverter } from '../utils/myConverter';
-import { pageAddress, readPage } from '../webService/paging';
+import { readPageWith } from '../webService/paging';
 import { personName, readNumber, readString, type JsonRecord } from '../webService/records';
 import { ProgressPage } from './ProgressPage';
 import { useNextPage } from './useNextPage';
@@ -50,12 +50,8 @@ export function TopMedia({ controller, title, fetchData, fetchNext, type }: TopM
   useSectionListener(controller, (answer) => {
     if (loaded.current) return;
     loaded.current = true;
-    if (fetchData) {
-      take(fetchData(answer), fetchNext ? pageAddress(fetchNext(answer)) : null);
-    } else {
-      const page = readPage(answer);
-      take(page ? [...page.results] : [], page?.next ?? null);
-    }
+    const page = readPageWith(answer, { fetchData, fetchNext });
+    take(page?.results ?? [], page?.next ?? null);
     setTaken(true);
   });
 
