@@ -104,7 +104,12 @@ export function HeaderWidget() {
   async function signIn(): Promise<void> {
     const token = await openSignInUp();
     if (typeof token !== 'string') return;
-    await preference.setToken(token);
+    try {
+      await preference.setToken(token);
+    } catch {
+      // The token could not be stored: the session stays signed out.
+      return;
+    }
     if (isMounted() && !loading.current) void getData(token);
   }
 
