@@ -23,6 +23,9 @@ import { MySeekBar } from '../../widgets/MySeekBar';
 import { GlyphIcon, Glyphs } from '../../widgets/PlayerIcons';
 import { coverPlaceholder, coverSource, useAudioHandler, useStream } from '../../widgets/playerHooks';
 import { ProgressPage } from '../../widgets/ProgressPage';
+import { LikeWidget } from '../../widgets/social/LikeWidget';
+import { MedalWidget } from '../../widgets/social/MedalWidget';
+import { readString } from '../../webService/records';
 import { ControlsRow } from './ControlsRow';
 import { LyricsTab } from './LyricsTab';
 import { SongDetailTab } from './SongDetailTab';
@@ -128,6 +131,7 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
   const openIndex = bottomSheetState.currentIndex;
   const paneHeight = Math.max(0, screenHeight - insets.top - 126);
   const cover = coverSource(item.artUri);
+  const itemType = readString(item.extras, 'type');
 
   const togglePane = (index: number) => bottomSheetState.setCurrentIndex(openIndex === index ? -1 : index);
 
@@ -168,6 +172,11 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
             <Text style={styles.artist} numberOfLines={1}>
               {item.artist ?? ''}
             </Text>
+            <View testID="expanded-social-row" style={styles.socialRow}>
+              <LikeWidget id={item.extras?.id} type={itemType} />
+              <MedalWidget id={item.extras?.id} type={itemType} />
+              {/* The share button of the current item goes here. */}
+            </View>
           </View>
           <View style={styles.transport}>
             <TimeRow handler={handler} />
@@ -212,6 +221,7 @@ const styles = StyleSheet.create({
   names: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   title: { color: 'white', fontSize: 20, fontWeight: 'bold' },
   artist: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 14, marginTop: 4 },
+  socialRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 4 },
   transport: { flex: 3, justifyContent: 'center' },
   spacer: { flex: 1, minHeight: PANE_BAR_HEIGHT },
   times: { flexDirection: 'row', justifyContent: 'space-between' },

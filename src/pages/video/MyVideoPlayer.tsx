@@ -5,11 +5,13 @@ import { ChangeNotifier, useListenable } from '../../utils/changeNotifier';
 import { MyColors } from '../../utils/myColors';
 import { VideoPlayerView } from '../../utils/videoControls/VideoPlayerView';
 import { MyWebService } from '../../webService/MyWebService';
+import { LikeWidget } from '../../widgets/social/LikeWidget';
+import { MedalWidget } from '../../widgets/social/MedalWidget';
 import { readString, type JsonRecord } from '../../webService/records';
 import type { VideoKind } from '../../webService/typeWords';
 import { videoFullScreenPresenter } from './fullScreenPresenter';
 import { VideoPlayerModel } from './videoPlayerModel';
-import { performerName, PLAY_REPORT_TYPE, videoAddress } from './videoRecords';
+import { LIKE_TYPE, performerName, PLAY_REPORT_TYPE, videoAddress } from './videoRecords';
 
 const NOTHING = new ChangeNotifier();
 
@@ -62,6 +64,9 @@ export function MyVideoPlayer({ record, kind }: { record: JsonRecord; kind: Vide
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {readString(record, 'title')}
         </Text>
+        <LikeWidget id={record.id} type={LIKE_TYPE[kind]} />
+        <MedalWidget id={record.id} type={kind} />
+        {/* The share button of the record goes here. */}
       </View>
       <Text style={styles.name}>{performerName(record, kind)}</Text>
     </View>

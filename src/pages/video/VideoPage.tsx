@@ -19,13 +19,14 @@ import { MyColors } from '../../utils/myColors';
 import { MyConverter } from '../../utils/myConverter';
 import { MyMusicController } from '../../utils/myMusicController';
 import { ProgressPage } from '../../widgets/ProgressPage';
+import { LikeWidget } from '../../widgets/social/LikeWidget';
 import { readString, type JsonRecord } from '../../webService/records';
 import type { VideoKind } from '../../webService/typeWords';
 import { LyricsTab } from './LyricsTab';
 import { MyVideoPlayer } from './MyVideoPlayer';
 import { getSimilarVideos } from './similarVideos';
 import { VideoDetailTab } from './VideoDetailTab';
-import { performerName } from './videoRecords';
+import { LIKE_TYPE, performerName } from './videoRecords';
 
 const PLACEHOLDER = require('../../../assets/images/black.jpeg');
 
@@ -104,6 +105,7 @@ function SimilarRow({ item, kind, current, onPress, index }: { item: JsonRecord;
             {performerName(item, kind)}
           </Text>
         </View>
+        <LikeWidget id={item.id} type={LIKE_TYPE[kind]} coloured />
       </View>
       <View style={styles.rowLine} />
     </Pressable>
