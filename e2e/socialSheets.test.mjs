@@ -136,3 +136,42 @@ describe('comments, bonus codes and sharing, as a listener', () => {
     assert.deepEqual(app.errors, []);
   });
 });
+
+describe('on the video page, signed out', () => {
+  let app;
+  let video;
+  before(async () => {
+    app = await openApp({ storage: { isFirstTime: false } });
+    video = (await backend(app, '/api/music_videos/trending/')).results[0];
+    const { page } = app;
+    await page.goto(app.url);
+    const strip = page.getByText('Trending Music Videos', { exact: true }).locator('..');
+    await strip.getByRole('button', { name: video.title, exact: true }).click({ timeout: 20000 });
+    await page.getByText('Similar Videos', { exact: true }).waitFor({ timeout: 15000 });
+  });
+  after(() => app?.close());
+
+  it('lists the video’s comments under its kind, offers the bonus only after signing in, and copies its link', async () => {
+    const { page } = app;
+    const expected = await backend(app, `/api/comments/?type=musicvideo&pk=${video.id}`);
+    await page.getByTestId('pane-button-1').click();
+    const pane = page.getByTestId('video-pane-1');
+    await pane.getByTestId('comment-card').first().waitFor({ state: 'visible' });
+    assert.equal(await pane.getByTestId('comment-card').count(), expected.results.length);
+    assert.equal(await pane.getByRole('button', { name: 'Add a comment' }).count(), 0);
+
+    await page.getByRole('button', { name: 'Options' }).click();
+    const entry = page.getByRole('menuitem', { name: 'Bonus (login required)' });
+    assert.equal(await entry.isDisabled(), true);
+    await page.getByTestId('bonus-menu-backdrop').click();
+    await entry.waitFor({ state: 'detached' });
+
+    await page.getByTestId('pane-button-1').click();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.backend.url });
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page.getByTestId('share-sheet').getByRole('button', { name: 'copy' }).click();
+    await page.getByText('link copied to clipboard.', { exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), video.share_links.raw);
+    assert.deepEqual(app.errors, []);
+  });
+});
