@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { MyColors } from '../../utils/myColors';
@@ -11,11 +10,11 @@ import { CategoryList } from '../../widgets/CategoryList';
 import { OtherPeople } from '../../widgets/OtherPeople';
 import { TopMedia } from '../../widgets/TopMedia';
 import {
-  loadSections,
   RefreshableColumn,
   SectionController,
   sectionRead,
   useSectionControllers,
+  useSectionLoader,
   useSectionValue,
 } from '../../widgets/sectionLoader';
 
@@ -55,19 +54,12 @@ export function ArtistsTab() {
     otherArtists: new SectionController('broadcast'),
   }));
 
-  const getData = useCallback(async (): Promise<boolean> => {
-    void loadSections([
-      sectionRead({ path: '/api/artist/top/', decode: 'declared', into: sections.topArtists }),
-      () => getArtistOfTheMonth(sections),
-      sectionRead({ path: '/api/artists/?new', decode: 'utf8', into: sections.newcomers }),
-      sectionRead({ path: '/api/artists/', decode: 'utf8', into: sections.otherArtists }),
-    ]);
-    return true;
-  }, [sections]);
-
-  useEffect(() => {
-    void getData();
-  }, [getData]);
+  const getData = useSectionLoader(() => [
+    sectionRead({ path: '/api/artist/top/', decode: 'declared', into: sections.topArtists }),
+    () => getArtistOfTheMonth(sections),
+    sectionRead({ path: '/api/artists/?new', decode: 'utf8', into: sections.newcomers }),
+    sectionRead({ path: '/api/artists/', decode: 'utf8', into: sections.otherArtists }),
+  ]);
 
   return (
     <RefreshableColumn loader={getData} mode="timed" style={styles.column} testID="artists-tab">

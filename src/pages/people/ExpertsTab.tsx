@@ -1,4 +1,3 @@
-import { useCallback, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { pageAddress } from '../../webService/paging';
@@ -6,11 +5,11 @@ import { readRecords, type JsonRecord } from '../../webService/records';
 import { OtherPeople } from '../../widgets/OtherPeople';
 import { TopMedia } from '../../widgets/TopMedia';
 import {
-  loadSections,
   RefreshableColumn,
   SectionController,
   sectionRead,
   useSectionControllers,
+  useSectionLoader,
 } from '../../widgets/sectionLoader';
 
 const results = (answer: JsonRecord) => readRecords(answer, 'results');
@@ -24,18 +23,11 @@ export function ExpertsTab() {
     otherExperts: new SectionController<JsonRecord>('broadcast'),
   }));
 
-  const getData = useCallback(async (): Promise<boolean> => {
-    void loadSections([
-      sectionRead({ path: '/api/experts/?top', decode: 'utf8', into: sections.topExperts }),
-      sectionRead({ path: '/api/experts/?new', decode: 'utf8', into: sections.newExperts }),
-      sectionRead({ path: '/api/experts/', decode: 'utf8', into: sections.otherExperts }),
-    ]);
-    return true;
-  }, [sections]);
-
-  useEffect(() => {
-    void getData();
-  }, [getData]);
+  const getData = useSectionLoader(() => [
+    sectionRead({ path: '/api/experts/?top', decode: 'utf8', into: sections.topExperts }),
+    sectionRead({ path: '/api/experts/?new', decode: 'utf8', into: sections.newExperts }),
+    sectionRead({ path: '/api/experts/', decode: 'utf8', into: sections.otherExperts }),
+  ]);
 
   return (
     <RefreshableColumn loader={getData} mode="timed" style={styles.column} testID="experts-tab">
