@@ -8,16 +8,28 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { accountRoutes, seedAccounts } from './accounts.mjs';
+import { artistRoutes } from './artistRoutes.mjs';
 import { audioLengths } from './catalogue.mjs';
 import { catalogueRoutes } from './catalogueRoutes.mjs';
+import { commentRoutes } from './commentRoutes.mjs';
 import { HttpError, readBody, sendBytes, sendJson, sendText, serveStatic } from './http.mjs';
 import { IMAGE_NAME, makePng, makeWav } from './media.mjs';
+import { playlistRoutes } from './playlistRoutes.mjs';
 import { recordsFor } from './records.mjs';
 import { socialRoutes } from './socialRoutes.mjs';
 import { authorize } from './routing.mjs';
+import { searchRoutes } from './searchRoutes.mjs';
 import { openStore } from './store.mjs';
 
-const ROUTES = [...accountRoutes, ...catalogueRoutes, ...socialRoutes];
+const ROUTES = [
+  ...accountRoutes,
+  ...catalogueRoutes,
+  ...socialRoutes,
+  ...artistRoutes,
+  ...playlistRoutes,
+  ...commentRoutes,
+  ...searchRoutes,
+];
 const MEDIA_CACHE = 'public, max-age=86400';
 const VIDEO_DIR = join(import.meta.dirname, 'media');
 

@@ -19,7 +19,7 @@ function page<K extends TabPageName>(name: K, component: ComponentType<TabPagePr
 }
 
 /** Registered in every tab's navigator, so each tab can open each of them. */
-const TAB_PAGES = [
+export const TAB_PAGES = [
   page('ArtistPage', ArtistPage),
   page('ExpertPage', ExpertPage),
   page('AlbumPage', AlbumPage),

@@ -49,6 +49,11 @@ describe('look-ups', () => {
     expect(fetchMock.sent[0].url).toBe(BASE + '/api/url/?src=' + encodeURIComponent(link));
     expect(new URL(fetchMock.sent[0].url).searchParams.get('src')).toBe(link);
   });
+
+  it('gives a bad address, sending nothing, for a link that cannot be encoded', async () => {
+    expect(await WebService.convertUrlToObject('https://kalto.test/\uDC00')).toEqual({ kind: 'bad-address' });
+    expect(fetchMock.sent).toHaveLength(0);
+  });
 });
 
 describe('sendBonusCode', () => {

@@ -22,7 +22,8 @@ export const WebService = {
   /** Resolves the link that opened the app into its deep-link object ("type" and "pk"). */
   convertUrlToObject(link: string): Promise<RequestResult<JsonRecord>> {
     return apiRecord({
-      path: '/api/url/?src=' + encodeURIComponent(link),
+      path: '/api/url/',
+      query: { src: link },
       auth: 'apiKey',
       success: 200,
       decode: 'utf8',

@@ -23,6 +23,9 @@ import { MySeekBar } from '../../widgets/MySeekBar';
 import { GlyphIcon, Glyphs } from '../../widgets/PlayerIcons';
 import { coverPlaceholder, coverSource, useAudioHandler, useStream } from '../../widgets/playerHooks';
 import { ProgressPage } from '../../widgets/ProgressPage';
+import { BonusWidget } from '../../widgets/BonusWidget';
+import { ShareWidget } from '../../widgets/ShareWidget';
+import { CommentsTab } from './CommentsTab';
 import { ControlsRow } from './ControlsRow';
 import { LyricsTab } from './LyricsTab';
 import { SongDetailTab } from './SongDetailTab';
@@ -136,11 +139,11 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
     else await panelController.close();
   };
 
-  // "More" and "Comments" are still to come: their panes open empty.
+  // "More" is still to come: its pane opens empty.
   const panes: ReactNode[] = [
     null,
     <SongDetailTab key="details" mediaItem={item} panelController={panelController} />,
-    null,
+    <CommentsTab key="comments" mediaItem={item} panelController={panelController} />,
     <LyricsTab key="lyrics" mediaItem={item} panelController={panelController} />,
   ];
 
@@ -154,6 +157,8 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
             <GlyphIcon glyph={Glyphs.back} size={28} color="white" />
           </View>
         </Pressable>
+        {/* Podcasts too redeem bonus codes as "song". */}
+        <BonusWidget itemId={String(item.extras?.id ?? '')} type="song" />
       </View>
 
       <View style={[styles.card, cardBackground, { top: insets.top + 70 }]}>
@@ -168,10 +173,13 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
             <Text style={styles.artist} numberOfLines={1}>
               {item.artist ?? ''}
             </Text>
+            <View style={styles.social}>
+              <ShareWidget shareLinks={item.extras?.share_links} />
+            </View>
           </View>
           <View style={styles.transport}>
             <TimeRow handler={handler} />
-            <ControlsRow handler={handler} queue={queue} />
+            <ControlsRow handler={handler} queue={queue} mediaItem={item} />
           </View>
           <View style={styles.spacer} />
         </View>
@@ -195,7 +203,16 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: MyColors.darkGrey },
   page: { flex: 1, backgroundColor: MyColors.darkGrey, overflow: 'hidden' },
-  topRow: { position: 'absolute', left: 0, right: 0, height: 56, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center' },
+  topRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 56,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   downArrow: { transform: [{ rotate: '270deg' }] },
   card: {
     position: 'absolute',
@@ -212,6 +229,7 @@ const styles = StyleSheet.create({
   names: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   title: { color: 'white', fontSize: 20, fontWeight: 'bold' },
   artist: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 14, marginTop: 4 },
+  social: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 6 },
   transport: { flex: 3, justifyContent: 'center' },
   spacer: { flex: 1, minHeight: PANE_BAR_HEIGHT },
   times: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { ChangeNotifier, useListenable } from '../../utils/changeNotifier';
 import { MyColors } from '../../utils/myColors';
 import { VideoPlayerView } from '../../utils/videoControls/VideoPlayerView';
+import { ShareWidget } from '../../widgets/ShareWidget';
 import { MyWebService } from '../../webService/MyWebService';
 import { readString, type JsonRecord } from '../../webService/records';
 import type { VideoKind } from '../../webService/typeWords';
@@ -62,6 +63,7 @@ export function MyVideoPlayer({ record, kind }: { record: JsonRecord; kind: Vide
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {readString(record, 'title')}
         </Text>
+        <ShareWidget shareLinks={record.share_links} />
       </View>
       <Text style={styles.name}>{performerName(record, kind)}</Text>
     </View>
