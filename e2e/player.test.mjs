@@ -168,3 +168,54 @@ describe('music player', () => {
     assert.deepEqual(app.errors, []);
   });
 });
+
+describe('music player with files that cannot be loaded', () => {
+  let app;
+  let song;
+  let queue;
+  before(async () => {
+    app = await openApp({ storage: { isFirstTime: false } });
+    ({ song, queue } = await songWithQueue(app));
+    await app.page.addInitScript(instrument);
+  });
+  after(() => app?.close());
+
+  const filePath = (record) => new URL(record.file, app.backend.url).pathname;
+  const mediaTitle = () => app.page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+  const strip = () => app.page.getByTestId('collapsed-player');
+
+  async function startSong() {
+    const { page } = app;
+    await page.goto(app.url);
+    const section = page.getByText('Popular Tracks', { exact: true }).locator('..');
+    const tile = section.getByRole('button', { name: song.title, exact: true }).first();
+    await visible(tile);
+    await tile.click();
+    await visible(strip().getByText(song.title, { exact: true }));
+  }
+
+  it('skips a file that answers 404 and plays the next item', async () => {
+    await app.control('/__dev/fail', { path: filePath(queue[1]), status: 404 });
+    await startSong();
+    await app.page.waitForFunction(() => (window.__audio?.currentTime ?? 0) > 0.2, null, { timeout: 15000 });
+    await app.page.evaluate(() => window.__mediaActions.nexttrack());
+    await until(mediaTitle, queue[2].title, 'the item after the broken one');
+    await visible(strip().getByText(queue[2].title, { exact: true }));
+    await app.page.waitForFunction(() => window.__audio.paused === false && window.__audio.currentTime > 0.2, null, {
+      timeout: 15000,
+    });
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('stays on a last item that cannot be loaded, paused, with the player shown', async () => {
+    // The artist's list cannot be read, so the song plays alone: it is the last item.
+    await app.control('/__dev/reset', {});
+    await app.control('/__dev/fail', { path: `/api/artist/${song.artist[0].id}/songs_list/`, status: 500 });
+    await app.control('/__dev/fail', { path: filePath(song), status: 404 });
+    await startSong();
+    await app.page.waitForFunction(() => window.__audio?.error != null, null, { timeout: 15000 });
+    await until(() => strip().getByTestId('collapsed-play').getAttribute('aria-label'), 'Play', 'shown paused');
+    await visible(strip().getByText(song.title, { exact: true }));
+    assert.deepEqual(app.errors, []);
+  });
+});
