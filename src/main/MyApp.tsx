@@ -16,7 +16,7 @@ import { SignUpScreen } from '../screens/SignUpScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { attachBrowserBack } from '../platform/history/browserBack';
 import { MyColors } from '../utils/myColors';
-import { MessageBarHost } from '../widgets/MessageBar';
+import { framedScreen } from '../widgets/MessageBar';
 import { mainNavigatorKey, type RootStackParamList } from './navigation';
 import { getPageManager } from './serviceLocator';
 import { VideoFullScreenRoute, VideoPageRoute } from './rootPages';
@@ -63,7 +63,11 @@ export function MyApp() {
         <StatusBar style="light" />
         <SystemBarBands />
         <NavigationContainer ref={mainNavigatorKey} theme={theme} documentTitle={{ formatter: () => 'KaltoTv' }}>
-          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName="SplashScreen"
+            screenOptions={{ headerShown: false }}
+            screenLayout={framedScreen}
+          >
             <Stack.Screen name="SplashScreen" component={SplashScreen} />
             <Stack.Screen name="/IntroScreen" component={IntroScreen} />
             <Stack.Screen name="/SignUpScreen" component={SignUpScreen} />
@@ -75,7 +79,6 @@ export function MyApp() {
             <Stack.Screen name="VideoFullScreen" component={VideoFullScreenRoute} options={{ animation: 'fade' }} />
           </Stack.Navigator>
         </NavigationContainer>
-        <MessageBarHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
