@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEV_API_KEY } from '../devBackend/keys.mjs';
-import { openApp } from './harness.mjs';
+import { openApp, until, visible } from './harness.mjs';
 
 const API_KEY = 'Api-Key ' + DEV_API_KEY;
 
@@ -44,18 +44,6 @@ function instrument() {
     window.__mediaActions[action] = handler;
     setActionHandler(action, handler);
   };
-}
-
-const visible = (locator, timeout = 20000) => locator.waitFor({ state: 'visible', timeout });
-
-async function until(read, expected, what, timeout = 15000) {
-  const deadline = Date.now() + timeout;
-  let value = await read();
-  while (value !== expected && Date.now() < deadline) {
-    await new Promise((done) => setTimeout(done, 100));
-    value = await read();
-  }
-  assert.equal(value, expected, what);
 }
 
 describe('music player', () => {
