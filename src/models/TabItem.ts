@@ -2,7 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import type { TabNavigatorRef, TabStackParamList } from '../main/tabPages';
+import type { TabNavigatorRef, TabStackParamList } from '../main/navigation';
 import { EntertainmentPage } from '../pages/entertainment/EntertainmentPage';
 import { HomePage } from '../pages/home/HomePage';
 import { MediaPage } from '../pages/media/MediaPage';

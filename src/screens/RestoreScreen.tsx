@@ -11,7 +11,7 @@ import {
   accountFormStyles as formStyles,
   SWIPE_STRIP_HEIGHT,
   SwipeStrip,
-} from './SignInScreen';
+} from '../widgets/accountForm';
 import { useIsMounted } from '../utils/useIsMounted';
 
 /** Asks the service to e-mail a password recovery link. */

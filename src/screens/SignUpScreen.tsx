@@ -14,7 +14,7 @@ import {
   accountFormStyles as formStyles,
   SWIPE_STRIP_HEIGHT,
   SwipeStrip,
-} from './SignInScreen';
+} from '../widgets/accountForm';
 import { useIsMounted } from '../utils/useIsMounted';
 
 const MISMATCH_MESSAGE = 'Your passwords did not match.';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { mainNavigatorKey } from '../main/navigation';
-import { TabNavigationContext, type TabNavigation } from '../main/tabPages';
-import { SectionController } from '../pages/sectionLoader';
+import { TabNavigationContext, type TabNavigation } from '../main/navigation';
+import { SectionController } from './sectionLoader';
 import { AppProviders } from '../providers/AppProviders';
 import { mockFetch, type FetchMock } from '../testing/fetchMock';
 import { resetStorage, signInWithToken } from '../testing/session';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openSignInUp } from '../main/routeResults';
-import type { TabStackNavigation } from '../main/tabPages';
+import type { TabStackNavigation } from '../main/navigation';
 import { openStorePage } from '../platform/rating/storePage';
 import { claimRatingTry, rateMyApp } from '../platform/rating/rateMyApp';
 import { showSystemReview } from '../platform/rating/systemReview';
@@ -29,7 +29,7 @@ interface Me {
 
 /** Tells the backend that the user chose to rate; the answer is not used. */
 function sendRateRequest(): void {
-  void apiRequest({ path: '/api/rated', auth: 'storedToken', success: 200, decode: 'none' });
+  void apiRequest({ path: '/api/rated', auth: 'storedToken', success: 200, ignoreSuccessBody: true });
 }
 
 /**
@@ -104,7 +104,12 @@ export function HeaderWidget() {
   async function signIn(): Promise<void> {
     const token = await openSignInUp();
     if (typeof token !== 'string') return;
-    await preference.setToken(token);
+    try {
+      await preference.setToken(token);
+    } catch {
+      // The token could not be stored: the session stays signed out.
+      return;
+    }
     if (isMounted() && !loading.current) void getData(token);
   }
 

@@ -5,7 +5,7 @@ import { AudioProcessingState } from '../platform/audio/mediaTypes';
 import { PanelController } from '../platform/panel/PanelController';
 import { PageManager } from '../utils/pageManager';
 import { PositionData } from '../utils/playerStreams';
-import { audioItem, fakeAudioHandler, playQueue, publishState, type FakeAudioHandler } from './fakeAudioHandler';
+import { audioItem, fakeAudioHandler, playQueue, publishState, type FakeAudioHandler } from '../testing/fakeAudioHandler';
 import { MusicPlayerCollapsed, progressWidth } from './MusicPlayerCollapsed';
 
 let mockHandler: FakeAudioHandler;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { TabNavigationContext } from '../main/tabPages';
-import { SectionController } from '../pages/sectionLoader';
+import { TabNavigationContext } from '../main/navigation';
+import { SectionController } from './sectionLoader';
 import { mockFetch, type FetchMock } from '../testing/fetchMock';
 import { resetStorage } from '../testing/session';
 import type { JsonRecord } from '../webService/records';

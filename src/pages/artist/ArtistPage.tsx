@@ -1,4 +1,4 @@
-import type { TabPageProps } from '../../main/tabPages';
+import type { TabPageProps } from '../../main/navigation';
 import { readString } from '../../webService/records';
 import { PlaceholderPage } from '../PlaceholderPage';
 

@@ -12,7 +12,7 @@ import { PlayerFeatures } from '../../providers/PlayerFeatures';
 import { VideoBottomSheetState } from '../../providers/VideoBottomSheetState';
 import { mockFetch, type FetchMock } from '../../testing/fetchMock';
 import { resetStorage, signInWithToken } from '../../testing/session';
-import { audioItem, fakeAudioHandler, playQueue, publishState, type FakeAudioHandler } from '../../widgets/fakeAudioHandler';
+import { audioItem, fakeAudioHandler, playQueue, publishState, type FakeAudioHandler } from '../../testing/fakeAudioHandler';
 import { ExpandedMusicPage } from './ExpandedMusicPage';
 
 let mockHandler: FakeAudioHandler;

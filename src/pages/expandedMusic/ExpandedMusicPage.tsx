@@ -23,6 +23,9 @@ import { MySeekBar } from '../../widgets/MySeekBar';
 import { GlyphIcon, Glyphs } from '../../widgets/PlayerIcons';
 import { coverPlaceholder, coverSource, useAudioHandler, useStream } from '../../widgets/playerHooks';
 import { ProgressPage } from '../../widgets/ProgressPage';
+import { BonusWidget } from '../../widgets/BonusWidget';
+import { ShareWidget } from '../../widgets/ShareWidget';
+import { CommentsTab } from './CommentsTab';
 import { LikeWidget } from '../../widgets/social/LikeWidget';
 import { MedalWidget } from '../../widgets/social/MedalWidget';
 import { readString } from '../../webService/records';
@@ -140,11 +143,11 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
     else await panelController.close();
   };
 
-  // "More" and "Comments" are still to come: their panes open empty.
+  // "More" is still to come: its pane opens empty.
   const panes: ReactNode[] = [
     null,
     <SongDetailTab key="details" mediaItem={item} panelController={panelController} />,
-    null,
+    <CommentsTab key="comments" mediaItem={item} panelController={panelController} />,
     <LyricsTab key="lyrics" mediaItem={item} panelController={panelController} />,
   ];
 
@@ -158,6 +161,8 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
             <GlyphIcon glyph={Glyphs.back} size={28} color="white" />
           </View>
         </Pressable>
+        {/* Podcasts too redeem bonus codes as "song". */}
+        <BonusWidget itemId={String(item.extras?.id ?? '')} type="song" />
       </View>
 
       <View style={[styles.card, cardBackground, { top: insets.top + 70 }]}>
@@ -175,12 +180,12 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
             <View testID="expanded-social-row" style={styles.socialRow}>
               <LikeWidget id={item.extras?.id} type={itemType} />
               <MedalWidget id={item.extras?.id} type={itemType} />
-              {/* The share button of the current item goes here. */}
+              <ShareWidget shareLinks={item.extras?.share_links} />
             </View>
           </View>
           <View style={styles.transport}>
             <TimeRow handler={handler} />
-            <ControlsRow handler={handler} queue={queue} />
+            <ControlsRow handler={handler} queue={queue} mediaItem={item} />
           </View>
           <View style={styles.spacer} />
         </View>
@@ -204,7 +209,16 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: MyColors.darkGrey },
   page: { flex: 1, backgroundColor: MyColors.darkGrey, overflow: 'hidden' },
-  topRow: { position: 'absolute', left: 0, right: 0, height: 56, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center' },
+  topRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 56,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   downArrow: { transform: [{ rotate: '270deg' }] },
   card: {
     position: 'absolute',

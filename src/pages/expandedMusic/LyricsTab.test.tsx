@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { PanelController } from '../../platform/panel/PanelController';
 import { mockFetch, type FetchMock } from '../../testing/fetchMock';
 import { resetStorage, signInWithToken } from '../../testing/session';
-import { audioItem } from '../../widgets/fakeAudioHandler';
+import { audioItem } from '../../testing/fakeAudioHandler';
 import { LyricsTab } from './LyricsTab';
 
 const API_KEY = 'Api-Key ' + process.env.EXPO_PUBLIC_API_KEY;

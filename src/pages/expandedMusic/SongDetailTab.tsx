@@ -13,7 +13,7 @@ import {
   descriptionText,
   SectionTitle,
   separated,
-} from '../video/detailRows';
+} from '../../widgets/detailRows';
 
 interface Props {
   /** The expanded player's current item; its extras are the song or podcast record. */

@@ -3,8 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, RefreshControl } from 'react-native';
 
-import { mainNavigatorKey } from '../../main/navigation';
-import { TabNavigationContext } from '../../main/tabPages';
+import { TabNavigationContext, mainNavigatorKey } from '../../main/navigation';
 import { AppProviders } from '../../providers/AppProviders';
 import { mockFetch, type FetchMock } from '../../testing/fetchMock';
 import { resetStorage } from '../../testing/session';

@@ -13,7 +13,7 @@ import {
   SectionController,
   sectionRead,
   useSectionControllers,
-} from '../sectionLoader';
+} from '../../widgets/sectionLoader';
 import { SlideShow } from './SlideShow';
 
 /** The first page of the "home" tab: the slideshow and four catalogue sections. */

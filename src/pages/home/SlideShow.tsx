@@ -19,7 +19,7 @@ import {
 import { MyColors } from '../../utils/myColors';
 import { MyConverter } from '../../utils/myConverter';
 import { readOptionalString, readString, type JsonRecord } from '../../webService/records';
-import { useHideWhenEmpty, useSectionValue, type SectionController } from '../sectionLoader';
+import { useHideWhenEmpty, useSectionValue, type SectionController } from '../../widgets/sectionLoader';
 
 const PLACEHOLDER = require('../../../assets/images/black.jpeg');
 

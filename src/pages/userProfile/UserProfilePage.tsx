@@ -1,4 +1,4 @@
-import type { TabPageProps } from '../../main/tabPages';
+import type { TabPageProps } from '../../main/navigation';
 import { PlaceholderPage } from '../PlaceholderPage';
 
 export function UserProfilePage(_props: TabPageProps<'UserProfilePage'>) {

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { ChangeNotifier, useListenable } from '../../utils/changeNotifier';
 import { MyColors } from '../../utils/myColors';
 import { VideoPlayerView } from '../../utils/videoControls/VideoPlayerView';
+import { ShareWidget } from '../../widgets/ShareWidget';
 import { MyWebService } from '../../webService/MyWebService';
 import { LikeWidget } from '../../widgets/social/LikeWidget';
 import { MedalWidget } from '../../widgets/social/MedalWidget';
@@ -66,7 +67,7 @@ export function MyVideoPlayer({ record, kind }: { record: JsonRecord; kind: Vide
         </Text>
         <LikeWidget id={record.id} type={LIKE_TYPE[kind]} />
         <MedalWidget id={record.id} type={kind} />
-        {/* The share button of the record goes here. */}
+        <ShareWidget shareLinks={record.share_links} />
       </View>
       <Text style={styles.name}>{performerName(record, kind)}</Text>
     </View>

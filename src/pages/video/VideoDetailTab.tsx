@@ -13,7 +13,7 @@ import {
   SectionTitle,
   separated,
   vocalistText,
-} from './detailRows';
+} from '../../widgets/detailRows';
 
 /** The "Video Details" pane: the current video's counters and, for music videos, its credits. */
 export function VideoDetailTab({ record, kind }: { record: JsonRecord; kind: VideoKind }) {

@@ -95,13 +95,13 @@ describe('opening', () => {
   ] as const)('a %s page asks for its list and lists the opening record first', async (kind, record, path, key, others) => {
     fetchMock.on(path.split('?')[0], { status: 200, body: { [key]: others } });
     renderPage(record, kind);
-    expect(screen.getByTestId('progress-page')).toBeTruthy();
+    expect(within(screen.getByTestId('video-page-body')).getByTestId('progress-page')).toBeTruthy();
     await settle();
 
     expect(similarRequests()).toEqual([
       { url: BASE + path, method: 'GET', headers: { Authorization: API_KEY }, body: undefined },
     ]);
-    expect(screen.queryByTestId('progress-page')).toBeNull();
+    expect(within(screen.getByTestId('video-page-body')).queryByTestId('progress-page')).toBeNull();
     expect(rowTitles()).toEqual([record.title, ...others.map((o) => o.title)]);
     expect(screen.getByTestId('similar-row-0')).toBeSelected();
     expect(MyMusicController.stopMusic).toHaveBeenCalledTimes(1);
@@ -145,7 +145,7 @@ describe('opening', () => {
     fetchMock.on('/api/get_similar_videos/', { status: 500, text: 'oops' });
     renderPage(musicVideo(301), 'musicvideo');
     await settle();
-    expect(screen.getByTestId('progress-page')).toBeTruthy();
+    expect(within(screen.getByTestId('video-page-body')).getByTestId('progress-page')).toBeTruthy();
     expect(fakeVideo.latest().address).toBe(BASE + '/media/video/clip-301.webm');
     expect(playReports()).toHaveLength(1);
   });
@@ -154,7 +154,7 @@ describe('opening', () => {
     renderPage(musicVideo(301, { id: '30/../1' }), 'musicvideo');
     await settle();
     expect(similarRequests()).toEqual([]);
-    expect(screen.getByTestId('progress-page')).toBeTruthy();
+    expect(within(screen.getByTestId('video-page-body')).getByTestId('progress-page')).toBeTruthy();
   });
 
   it('lists a record twice when the answer holds the opening one again', async () => {

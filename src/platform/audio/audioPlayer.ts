@@ -66,17 +66,12 @@ export class AudioPlayer<T = unknown> {
   // (a new item at the same index, a new item whose duration is still unknown).
   private readonly versions = { sequence: 0, item: 0, duration: 0 };
   private readonly reported = { sequence: 0, item: 0, duration: 0 };
+  /** The plain values the last playback event went out with. */
+  private told: readonly unknown[] = this.plainValues();
 
   private readonly playbackEventSubject = new BehaviorSubject<PlaybackEvent>(this.buildEvent());
-  private readonly positionSubject = new BehaviorSubject<number>(0);
-  private readonly bufferedPositionSubject = new BehaviorSubject<number>(0);
   private readonly durationSubject = new BehaviorSubject<number | null>(null);
   private readonly currentIndexSubject = new BehaviorSubject<number | null>(null);
-  private readonly processingStateSubject = new BehaviorSubject<ProcessingState>('idle');
-  private readonly playingSubject = new BehaviorSubject<boolean>(false);
-  private readonly speedSubject = new BehaviorSubject<number>(1);
-  private readonly loopModeSubject = new BehaviorSubject<LoopMode>('off');
-  private readonly shuffleModeEnabledSubject = new BehaviorSubject<boolean>(false);
   private readonly sequenceStateSubject = new BehaviorSubject<SequenceState<T>>(this.sequenceState);
 
   constructor(
@@ -166,40 +161,12 @@ export class AudioPlayer<T = unknown> {
     return this.playbackEventSubject.asObservable();
   }
 
-  get positionStream(): Observable<number> {
-    return this.positionSubject.asObservable();
-  }
-
-  get bufferedPositionStream(): Observable<number> {
-    return this.bufferedPositionSubject.asObservable();
-  }
-
   get durationStream(): Observable<number | null> {
     return this.durationSubject.asObservable();
   }
 
   get currentIndexStream(): Observable<number | null> {
     return this.currentIndexSubject.asObservable();
-  }
-
-  get processingStateStream(): Observable<ProcessingState> {
-    return this.processingStateSubject.asObservable();
-  }
-
-  get playingStream(): Observable<boolean> {
-    return this.playingSubject.asObservable();
-  }
-
-  get speedStream(): Observable<number> {
-    return this.speedSubject.asObservable();
-  }
-
-  get loopModeStream(): Observable<LoopMode> {
-    return this.loopModeSubject.asObservable();
-  }
-
-  get shuffleModeEnabledStream(): Observable<boolean> {
-    return this.shuffleModeEnabledSubject.asObservable();
   }
 
   get sequenceStateStream(): Observable<SequenceState<T>> {
@@ -530,18 +497,16 @@ export class AudioPlayer<T = unknown> {
     };
   }
 
+  /** What a playback event tells besides the streams of their own. */
+  private plainValues(): readonly unknown[] {
+    return [this.state, this.isPlaying, this.pos, this.buffered, this.rate, this.loop, this.shuffleOn];
+  }
+
   private subjects(): BehaviorSubject<unknown>[] {
     return [
       this.sequenceStateSubject,
       this.durationSubject,
       this.currentIndexSubject,
-      this.processingStateSubject,
-      this.playingSubject,
-      this.positionSubject,
-      this.bufferedPositionSubject,
-      this.speedSubject,
-      this.loopModeSubject,
-      this.shuffleModeEnabledSubject,
       this.playbackEventSubject,
     ] as BehaviorSubject<unknown>[];
   }
@@ -570,13 +535,11 @@ export class AudioPlayer<T = unknown> {
     const newItem = this.reported.item !== this.versions.item;
     this.reported.item = this.versions.item;
     report(this.currentIndexSubject, this.index, newItem);
-    report(this.processingStateSubject, this.state);
-    report(this.playingSubject, this.isPlaying);
-    report(this.positionSubject, this.pos);
-    report(this.bufferedPositionSubject, this.buffered);
-    report(this.speedSubject, this.rate);
-    report(this.loopModeSubject, this.loop);
-    report(this.shuffleModeEnabledSubject, this.shuffleOn);
+    const plain = this.plainValues();
+    if (plain.some((value, i) => !Object.is(value, this.told[i]))) {
+      this.told = plain;
+      changed = true;
+    }
     if (changed) this.playbackEventSubject.next(this.buildEvent());
   }
 }

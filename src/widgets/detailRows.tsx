@@ -1,15 +1,15 @@
 import { Fragment, type ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { MyColors } from '../../utils/myColors';
-import { readRecords, readString, type JsonRecord } from '../../webService/records';
+import { MyColors } from '../utils/myColors';
+import { readRecords, readString, type JsonRecord } from '../webService/records';
 
 // The rows of the read-only detail panes of the players.
 
 export const DETAIL_ICONS = {
-  play: require('../../../assets/images/ic_play.png') as ImageSourcePropType,
-  medal: require('../../../assets/images/ic_medal1.png') as ImageSourcePropType,
-  like: require('../../../assets/images/ic_like.png') as ImageSourcePropType,
+  play: require('../../assets/images/ic_play.png') as ImageSourcePropType,
+  medal: require('../../assets/images/ic_medal1.png') as ImageSourcePropType,
+  like: require('../../assets/images/ic_like.png') as ImageSourcePropType,
 };
 
 /** A counter as text; a missing one reads "null", as the backend's own null would. */
