@@ -114,3 +114,15 @@ export async function until(read, expected, what, timeout = 15000) {
   }
   assert.equal(value, expected, what);
 }
+
+/**
+ * An init script (`page.addInitScript(keepAudioElement)`): keeps the audio element the music
+ * plays through, which is not in the document, as `window.__audio`.
+ */
+export function keepAudioElement() {
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (this instanceof HTMLAudioElement) window.__audio = this;
+    return play.call(this);
+  };
+}
