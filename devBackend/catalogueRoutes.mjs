@@ -11,7 +11,7 @@ import {
   playlists,
   podcastCategory,
   podcasts,
-  popups,
+  samplePopups,
   slides,
   songs,
   standups,
@@ -142,9 +142,17 @@ const LINK_KINDS = {
   podcast: ['podcast', 'podcast'],
   video: ['musicvideo', 'music_video'],
   performance: ['hometalent', 'performance'],
+  talent: ['hometalent', 'talent'],
   standup: ['standup', 'standup'],
   dubsmash: ['dubsmash', 'dubsmash'],
+  dubsmashs: ['dubsmash', 'dubsmashs'],
 };
+
+/** "/song/3" of a web link ("https://host/song/3") or of an app link ("kaltotv://song/3"). */
+function linkPath(src) {
+  const url = new URL(src);
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.pathname : `/${url.host}${url.pathname}`;
+}
 
 function resolveLink(ctx) {
   const src = ctx.query.get('src');
@@ -155,7 +163,7 @@ function resolveLink(ctx) {
   }
   let pathname;
   try {
-    pathname = new URL(src).pathname;
+    pathname = linkPath(src);
   } catch {
     throw notFound();
   }
@@ -252,7 +260,7 @@ export const catalogueRoutes = [
     ),
   ),
   route('GET', '/api/get_popups/', A, (ctx) =>
-    ok(paginate(ctx, popups, (p) => ({ image: ctx.records.address(p.image) }))),
+    ok(paginate(ctx, samplePopups(ctx.settings.popups), (p) => ({ image: ctx.records.address(p.image) }))),
   ),
 
   route('GET', '/api/url/', A, resolveLink),

@@ -128,6 +128,27 @@ describe('music player', () => {
     );
   });
 
+  it('shuffle on, then off: previous and next follow the list order again', async () => {
+    const { page } = app;
+    const shuffle = page.getByTestId('expanded-shuffle');
+    const shown = (title) => visible(page.getByTestId('expanded-player').getByText(title, { exact: true }).first());
+    await until(mediaTitle, queue[1].title, 'on the second item');
+    await shuffle.click();
+    await until(() => shuffle.getAttribute('aria-selected'), 'true', 'shuffle on');
+    await shuffle.click();
+    await until(() => shuffle.getAttribute('aria-selected'), 'false', 'shuffle off');
+    assert.equal(await page.evaluate(() => localStorage.getItem('isShuffle')), 'false');
+    // A new shuffle order starts with the current item: a player still shuffled would only
+    // restart it here.
+    await page.getByTestId('expanded-previous').click();
+    await until(mediaTitle, queue[0].title, 'previous in list order');
+    await page.getByTestId('expanded-next').click();
+    await until(mediaTitle, queue[1].title, 'next in list order');
+    await page.getByTestId('expanded-next').click();
+    await until(mediaTitle, queue[2].title, 'next in list order again');
+    await shown(queue[2].title);
+  });
+
   it('keeps shuffle and repeat after a reload', async () => {
     const { page } = app;
     const shuffle = page.getByTestId('expanded-shuffle');

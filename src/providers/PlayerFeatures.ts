@@ -34,21 +34,24 @@ export class PlayerFeatures extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // Each setter changes the value at once, then stores it: a view drawn while the write is
+  // under way already shows the new choice.
+
   async setShuffle(shuffle: boolean): Promise<void> {
-    await (await getStore()).setBool('isShuffle', shuffle);
     this.shuffle = shuffle;
     this.notifyListeners();
+    await (await getStore()).setBool('isShuffle', shuffle);
   }
 
   async setRepeat(mode: RepeatMode): Promise<void> {
-    await (await getStore()).setInt('repeatMode', mode);
     this.repeat = mode;
     this.notifyListeners();
+    await (await getStore()).setInt('repeatMode', mode);
   }
 
   async setSpeed(speed: boolean): Promise<void> {
-    await (await getStore()).setBool('isSpeed', speed);
     this.speed = speed;
     this.notifyListeners();
+    await (await getStore()).setBool('isSpeed', speed);
   }
 }

@@ -1,3 +1,5 @@
+import { BehaviorSubject } from 'rxjs';
+
 import { ConcatenatingAudioSource, UriAudioSource } from '../platform/audio/audioSource';
 import type { AudioPlayer, LoopMode, PlaybackEvent, ProcessingState } from '../platform/audio/audioPlayer';
 import { BaseAudioHandler } from '../platform/audio/baseAudioHandler';
@@ -46,6 +48,8 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   private readonly playlist = new ConcatenatingAudioSource<MediaItem>();
   /** Counts the starts, so that only the latest one goes on to play. */
   private starts = 0;
+  /** Counts the queues that went on to play; the expanded player applies its settings to each. */
+  readonly queueStarts = new BehaviorSubject<number>(0);
 
   constructor(private readonly player: AudioPlayer<MediaItem>) {
     super();
@@ -80,6 +84,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     void this.playlist.clear();
     void this.playlist.addAll(sources);
     if (items.length === 0) return;
+    this.queueStarts.next(this.queueStarts.value + 1);
     void this.player.load();
     this.player
       .seek(0, 0)

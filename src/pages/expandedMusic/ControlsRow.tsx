@@ -4,10 +4,12 @@ import { distinctUntilChanged, map } from 'rxjs';
 
 import { RepeatMode } from '../../notifiers/RepeatMode';
 import { AudioServiceRepeatMode, AudioServiceShuffleMode, type MediaItem } from '../../platform/audio/mediaTypes';
-import { usePlayerFeatures } from '../../providers/AppProviders';
+import { useMyPreference, usePlayerFeatures } from '../../providers/AppProviders';
 import type { PlayerFeatures } from '../../providers/PlayerFeatures';
 import type { AudioPlayerHandler } from '../../utils/audioPlayerHandler';
 import { MyColors } from '../../utils/myColors';
+import { AddToPlayListBottomSheet } from '../../widgets/bottomSheets/AddToPlayListBottomSheet';
+import { openSheet } from '../../widgets/bottomSheets/openSheet';
 import {
   GlyphIcon,
   Glyphs,
@@ -46,7 +48,8 @@ const ignore = () => undefined;
 /**
  * Brings the player in line with the stored settings: shuffle is turned on when it is stored
  * on (never off: a shuffle turned on from the media session stays), and speed and repeat follow
- * the settings.
+ * the settings. Run once when the settings have loaded and once per new queue; a tap changes
+ * the player itself, so nothing here runs again on a re-render.
  */
 function applySettings(features: PlayerFeatures, handler: AudioPlayerHandler): void {
   if (features.getShuffleMode && handler.playbackState.value.shuffleMode === AudioServiceShuffleMode.none) {
@@ -102,22 +105,32 @@ function PlayPauseControl({ handler }: { handler: AudioPlayerHandler }) {
   );
 }
 
-/** Shuffle, repeat, previous, play or pause, next, speed and add to playlist. */
-export function ControlsRow({ handler, queue }: { handler: AudioPlayerHandler; queue: readonly MediaItem[] }) {
-  const features = usePlayerFeatures();
-  const initStarted = useRef(false);
+interface ControlsRowProps {
+  handler: AudioPlayerHandler;
+  queue: readonly MediaItem[];
+  /** The item playing, which the add-to-playlist control adds. */
+  mediaItem: MediaItem;
+}
 
-  // At every build, so that the settings reach the player as soon as the page shows and
-  // again after every new queue.
+/** Shuffle, repeat, previous, play or pause, next, speed and add to playlist. */
+export function ControlsRow({ handler, queue, mediaItem }: ControlsRowProps) {
+  const features = usePlayerFeatures();
+  const myPreference = useMyPreference();
+  const initStarted = useRef(false);
+  const queueStart = useStream(() => handler.queueStarts);
+  const loaded = features.getIsInit;
+
   useEffect(() => {
-    if (!features.getIsInit && !initStarted.current) {
-      initStarted.current = true;
-      features.init().catch(() => {
-        initStarted.current = false;
-      });
-    }
-    applySettings(features, handler);
-  });
+    if (loaded || initStarted.current) return;
+    initStarted.current = true;
+    features.init().catch(() => {
+      initStarted.current = false;
+    });
+  }, [features, loaded]);
+
+  useEffect(() => {
+    if (loaded) applySettings(features, handler);
+  }, [features, handler, loaded, queueStart]);
 
   const shuffleOn = features.getShuffleMode;
   const repeat = features.getRepeatMode;
@@ -143,6 +156,12 @@ export function ControlsRow({ handler, queue }: { handler: AudioPlayerHandler; q
   const onSpeed = async () => {
     await handler.setSpeed(speedOn ? 1.0 : 2.0);
     await features.setSpeed(!speedOn);
+  };
+
+  // Signed out, the control does nothing.
+  const onAddToPlaylist = () => {
+    if (!myPreference.isLoggedIn) return;
+    void openSheet((close) => <AddToPlayListBottomSheet close={close} item={mediaItem} />);
   };
 
   return (
@@ -178,8 +197,7 @@ export function ControlsRow({ handler, queue }: { handler: AudioPlayerHandler; q
       <Control label="Speed" testID="expanded-speed" selected={speedOn} onPress={() => void onSpeed().catch(ignore)}>
         <GlyphIcon glyph={Glyphs.speed} size={SMALL} color={speedOn ? MyColors.red : DIM} />
       </Control>
-      {/* The add-to-playlist sheet is still to come: the button keeps its place in the row. */}
-      <Control label="Add to playlist" testID="expanded-add-to-playlist" onPress={ignore}>
+      <Control label="Add to playlist" testID="expanded-add-to-playlist" onPress={onAddToPlaylist}>
         <PlaylistAddIcon size={SMALL} color={DIM} />
       </Control>
     </View>

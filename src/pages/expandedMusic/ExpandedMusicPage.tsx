@@ -179,7 +179,7 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
           </View>
           <View style={styles.transport}>
             <TimeRow handler={handler} />
-            <ControlsRow handler={handler} queue={queue} />
+            <ControlsRow handler={handler} queue={queue} mediaItem={item} />
           </View>
           <View style={styles.spacer} />
         </View>
