@@ -26,6 +26,9 @@ import { ProgressPage } from '../../widgets/ProgressPage';
 import { BonusWidget } from '../../widgets/BonusWidget';
 import { ShareWidget } from '../../widgets/ShareWidget';
 import { CommentsTab } from './CommentsTab';
+import { LikeWidget } from '../../widgets/social/LikeWidget';
+import { MedalWidget } from '../../widgets/social/MedalWidget';
+import { readString } from '../../webService/records';
 import { ControlsRow } from './ControlsRow';
 import { LyricsTab } from './LyricsTab';
 import { SongDetailTab } from './SongDetailTab';
@@ -131,6 +134,7 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
   const openIndex = bottomSheetState.currentIndex;
   const paneHeight = Math.max(0, screenHeight - insets.top - 126);
   const cover = coverSource(item.artUri);
+  const itemType = readString(item.extras, 'type');
 
   const togglePane = (index: number) => bottomSheetState.setCurrentIndex(openIndex === index ? -1 : index);
 
@@ -173,7 +177,9 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
             <Text style={styles.artist} numberOfLines={1}>
               {item.artist ?? ''}
             </Text>
-            <View style={styles.social}>
+            <View testID="expanded-social-row" style={styles.socialRow}>
+              <LikeWidget id={item.extras?.id} type={itemType} />
+              <MedalWidget id={item.extras?.id} type={itemType} />
               <ShareWidget shareLinks={item.extras?.share_links} />
             </View>
           </View>
@@ -229,7 +235,7 @@ const styles = StyleSheet.create({
   names: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   title: { color: 'white', fontSize: 20, fontWeight: 'bold' },
   artist: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 14, marginTop: 4 },
-  social: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 6 },
+  socialRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 4 },
   transport: { flex: 3, justifyContent: 'center' },
   spacer: { flex: 1, minHeight: PANE_BAR_HEIGHT },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
