@@ -73,18 +73,21 @@ function talentList(items) {
   return (ctx) => ok(paginate(ctx, orders[ctx.query.get('sort')] ?? newest, ctx.records.talent));
 }
 
+// Five to a page, so the people grids page through three pages of artists and two of experts.
+const PEOPLE_PAGE_SIZE = 5;
+
 function artistList(ctx) {
   const q = ctx.query;
   if (q.has('aom')) return ok(paginate(ctx, [artistOfTheMonth], ctx.records.artist));
   const list = q.has('new') ? artistsNewest : q.has('top') ? artistsByPoints : artistsAlphabetical;
-  return ok(paginate(ctx, list, ctx.records.artist));
+  return ok(paginate(ctx, list, ctx.records.artist, PEOPLE_PAGE_SIZE));
 }
 
 function expertList(ctx) {
   const q = ctx.query;
   if (q.has('eom')) return ok(paginate(ctx, [expertOfTheMonth], ctx.records.expert));
   const list = q.has('new') ? expertsNewest : q.has('top') ? expertsByPoints : expertsAlphabetical;
-  return ok(paginate(ctx, list, ctx.records.expert));
+  return ok(paginate(ctx, list, ctx.records.expert, PEOPLE_PAGE_SIZE));
 }
 
 function artistSongs(ctx) {

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { mainNavigatorKey, TabNavigationContext } from '../main/navigation';
 import { pickersFor } from '../main/seeMoreMedia';
 import { AppProviders } from '../providers/AppProviders';
-import { resetStorage } from '../testing/session';
+import { mockFetch } from '../testing/fetchMock';
+import { resetStorage, signInWithToken } from '../testing/session';
 import { MyMusicController } from '../utils/myMusicController';
 import type { JsonRecord } from '../webService/records';
 import { OtherMedia, type OtherMediaProps } from './OtherMedia';
@@ -23,9 +24,19 @@ const item = (id: number): JsonRecord => ({
   cover: '/c/' + id + '.jpg',
   artist: [{ id: 3, full_name: 'Singer ' + id }],
 });
-const envelope = (records: JsonRecord[], next: string | null = null) => ({ results: records, next, previous: null });
+const envelope = (records: JsonRecord[], next: string | null = null) => ({
+  results: records,
+  next,
+  previous: null,
+});
 
 let push: jest.Mock;
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+  });
+}
 let dispatch: jest.SpyInstance;
 let navigate: jest.SpyInstance;
 
@@ -40,15 +51,14 @@ async function renderSection(props: Partial<OtherMediaProps> = {}) {
     </AppProviders>,
   );
   // The session loads from the store first.
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-  });
+  await settle();
   return { add: (value: JsonRecord) => act(() => controller.add(value)) };
 }
 
 beforeEach(async () => {
   await resetStorage();
   jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(mainNavigatorKey, 'isReady').mockReturnValue(true);
   dispatch = jest.spyOn(mainNavigatorKey, 'dispatch').mockImplementation(() => undefined);
   navigate = jest.spyOn(mainNavigatorKey, 'navigate').mockImplementation(() => undefined);
@@ -61,15 +71,16 @@ afterEach(() => {
 describe('records', () => {
   const second = BASE + '/api/artist/songs/?artist_id=1&page=2';
 
+  const answer = { other_tracks: envelope([item(1)]), other_videos: envelope([item(2)]) };
   it.each([
-    ['song', { other_tracks: envelope([item(1)]), other_videos: envelope([item(2)]) }, 'Item 1'],
-    ['video', { other_tracks: envelope([item(1)]), other_videos: envelope([item(2)]) }, 'Item 2'],
-    ['podcast', { other_tracks: envelope([item(1)]), other_videos: envelope([item(2)]) }, 'Item 2'],
-  ])('without pickers a %s section reads its fixed key', async (type, answer, shown) => {
+    ['song', 'Item 1', 'Item 2'],
+    ['video', 'Item 2', 'Item 1'],
+    ['podcast', 'Item 2', 'Item 1'],
+  ])('without pickers a %s section reads its fixed key', async (type, shown, notShown) => {
     const { add } = await renderSection({ type });
     add(answer);
     expect(screen.getByText(shown)).toBeTruthy();
-    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.queryByText(notShown)).toBeNull();
   });
 
   it('with pickers shows what they pick', async () => {
@@ -115,17 +126,61 @@ describe('records', () => {
   });
 });
 
+describe('like buttons', () => {
+  it('a liked section shows every heart liked without asking; another asks for each with its type', async () => {
+    const fetchMock = mockFetch().on('/api/is_liked_before/', { body: { liked: false } });
+    await signInWithToken('tok-1');
+    const liked = await renderSection({ type: 'video', liked: true });
+    liked.add({ other_videos: envelope([item(1), item(2)]) });
+    await settle();
+    expect(fetchMock.sent).toHaveLength(0);
+    expect(screen.getAllByTestId('like-button').map((b) => b.props.accessibilityState?.selected)).toEqual([
+      true,
+      true,
+    ]);
+
+    screen.unmount();
+    const asking = await renderSection({ type: 'video' });
+    asking.add({ other_videos: envelope([item(1)]) });
+    await settle();
+    expect(fetchMock.sent.map((r) => r.body)).toEqual(['type=musicvideo&pk=1']);
+    fetchMock.restore();
+  });
+
+  it('playlist rows have no like button', async () => {
+    const { add } = await renderSection({
+      type: 'playlist',
+      fetchData: (a) => a.items as JsonRecord[],
+      fetchNext: () => null,
+    });
+    add({ items: [item(1)] });
+    expect(screen.queryByTestId('like-button')).toBeNull();
+  });
+});
+
 describe('taps', () => {
   it.each([
     ['song', () => expect(MyMusicController.startSingleSong).toHaveBeenCalledWith(item(1))],
     ['podcast', () => expect(MyMusicController.startPodCast).toHaveBeenCalledWith(item(1))],
-    ['video', () => expect(navigate).toHaveBeenCalledWith('VideoPage', { record: item(1), kind: 'musicvideo' })],
+    [
+      'video',
+      () => expect(navigate).toHaveBeenCalledWith('VideoPage', { record: item(1), kind: 'musicvideo' }),
+    ],
     [
       'playlist',
-      () => expect(push).toHaveBeenCalledWith('PlayListPage', { record: item(1), contentType: 'song', isPersonal: false }),
+      () =>
+        expect(push).toHaveBeenCalledWith('PlayListPage', {
+          record: item(1),
+          contentType: 'song',
+          isPersonal: false,
+        }),
     ],
   ])('a %s row does what its kind says', async (type, check) => {
-    const { add } = await renderSection({ type, fetchData: (a) => a.items as JsonRecord[], fetchNext: () => null });
+    const { add } = await renderSection({
+      type,
+      fetchData: (a) => a.items as JsonRecord[],
+      fetchNext: () => null,
+    });
     add({ items: [item(1)] });
     fireEvent.press(screen.getByLabelText('Item 1'));
     check();
@@ -141,7 +196,13 @@ describe('taps', () => {
   it('"see more" opens the see-more page over the shell with the records, the address, the flags and the pickers', async () => {
     const fetchData = (answer: JsonRecord) => answer.items as JsonRecord[];
     const fetchNext = (answer: JsonRecord) => answer.more as string | null;
-    const { add } = await renderSection({ type: 'video', fetchData, fetchNext, liked: true, isPrivate: true });
+    const { add } = await renderSection({
+      type: 'video',
+      fetchData,
+      fetchNext,
+      liked: true,
+      isPrivate: true,
+    });
     const records = [item(1), item(2)];
     add({ items: records, more: BASE + '/api/my_likes/?type=video&page=2' });
     fireEvent.press(screen.getByText('see more'));

@@ -90,9 +90,10 @@ export function OtherMedia({
           {records.map((record, index) => {
             const key = readString(record, 'id') + ':' + index;
             const onPress = () => rowKind && openRow(rowKind, record, navigation);
-            if (rowKind === 'playlist') return <BannerRow key={key} record={record} kind="playlist" onPress={onPress} />;
+            if (rowKind === 'playlist')
+              return <BannerRow key={key} record={record} kind="playlist" onPress={onPress} />;
             if (!rowKind) return <View key={key} />;
-            return <MediaRow key={key} record={record} like={null} onPress={onPress} />;
+            return <MediaRow key={key} record={record} likeType={rowKind} liked={liked} onPress={onPress} />;
           })}
         </View>
       )}

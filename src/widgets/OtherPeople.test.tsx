@@ -45,7 +45,8 @@ async function settle(): Promise<void> {
   });
 }
 
-const isEnabled = (label: string) => !screen.getByRole('button', { name: label }).props.accessibilityState?.disabled;
+const isEnabled = (label: string) =>
+  !screen.getByRole('button', { name: label }).props.accessibilityState?.disabled;
 
 function choose(choice: string): void {
   fireEvent.press(screen.getByLabelText(/^Sort by /));

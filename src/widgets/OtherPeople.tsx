@@ -131,7 +131,12 @@ const styles = StyleSheet.create({
   sortLabel: { color: 'white', fontSize: 14, marginRight: 8 },
   sortBox: { backgroundColor: MyColors.red, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
   sortText: { color: 'white', fontSize: 14 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   menu: { backgroundColor: MyColors.darkGrey, borderRadius: 8, paddingVertical: 8, minWidth: 200 },
   menuItem: { paddingHorizontal: 20, paddingVertical: 12 },
   menuText: { color: 'white', fontSize: 16 },

@@ -27,7 +27,12 @@ export function PersonCard({
   const avatar = MyConverter.getUrlFormat(record.avatar);
   return (
     <View style={style}>
-      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.picture}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={onPress}
+        style={styles.picture}
+      >
         <Image
           source={avatar === '' ? PLACEHOLDER : { uri: avatar }}
           placeholder={PLACEHOLDER}
@@ -44,7 +49,13 @@ export function PersonCard({
 }
 
 const styles = StyleSheet.create({
-  picture: { width: '100%', aspectRatio: 0.8, borderRadius: 12, overflow: 'hidden', backgroundColor: 'black' },
+  picture: {
+    width: '100%',
+    aspectRatio: 0.8,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: 'black',
+  },
   name: { color: 'white', fontSize: 14, textAlign: 'center', marginTop: 6 },
   points: { color: MyColors.red, fontSize: 13, textAlign: 'center', marginTop: 2 },
 });

@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mainNavigatorKey } from '../main/navigation';
@@ -8,6 +7,7 @@ import { MyColors } from '../utils/myColors';
 import { MyConverter } from '../utils/myConverter';
 import { MyMusicController } from '../utils/myMusicController';
 import { firstArtistName, readString, type JsonRecord } from '../webService/records';
+import { LikeWidget } from './social/LikeWidget';
 
 const PLACEHOLDER = require('../../assets/images/black.jpeg');
 
@@ -34,11 +34,15 @@ export function openRow(kind: RowKind, record: JsonRecord, navigation: TabNaviga
 /** A song, podcast or music video row: cover, title, first artist, and its like button. */
 export function MediaRow({
   record,
-  like,
+  likeType,
+  liked,
   onPress,
 }: {
   record: JsonRecord;
-  like: ReactNode;
+  /** The like type word: "song", "podcast" or "video". */
+  likeType: string;
+  /** The heart starts as liked without asking. */
+  liked: boolean;
   onPress: () => void;
 }) {
   const cover = MyConverter.getUrlFormat(record.cover);
@@ -66,7 +70,9 @@ export function MediaRow({
             {firstArtistName(record)}
           </Text>
         </View>
-        <View style={styles.like}>{like}</View>
+        <View style={styles.like}>
+          <LikeWidget id={record.id} type={likeType} coloured alreadyLiked={liked} />
+        </View>
       </Pressable>
       <View style={styles.line} />
     </View>
@@ -139,7 +145,13 @@ export function BannerRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, minHeight: 72 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    minHeight: 72,
+  },
   cover: { width: 56, height: 56, backgroundColor: 'black' },
   texts: { flex: 1, marginLeft: 16 },
   title: { color: 'white', fontSize: 16 },

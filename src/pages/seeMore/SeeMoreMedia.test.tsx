@@ -28,7 +28,11 @@ const item = (id: number): JsonRecord => ({
   avatar: '/a/' + id + '.jpg',
   artist: [{ id: 3, full_name: 'Singer' }],
 });
-const envelope = (records: JsonRecord[], next: string | null = null) => ({ results: records, next, previous: null });
+const envelope = (records: JsonRecord[], next: string | null = null) => ({
+  results: records,
+  next,
+  previous: null,
+});
 
 let fetchMock: FetchMock;
 let push: jest.Mock;
@@ -205,7 +209,8 @@ describe('paging at the end of the scroll', () => {
     await signInWithToken('tok-5');
     scrollToEnd();
     await settle();
-    expect(fetchMock.sent.map((r) => r.headers.Authorization)).toEqual(['token tok-5']);
+    const pages = fetchMock.sent.filter((r) => r.url === SECOND);
+    expect(pages.map((r) => r.headers.Authorization)).toEqual(['token tok-5']);
     expect(screen.getByText('Item 3')).toBeTruthy();
   });
 
@@ -225,8 +230,24 @@ describe('rows', () => {
   it.each([
     ['song', () => expect(MyMusicController.startSingleSong).toHaveBeenCalledWith(item(1))],
     ['podcast', () => expect(MyMusicController.startPodCast).toHaveBeenCalledWith(item(1))],
-    ['playlist', () => expect(push).toHaveBeenCalledWith('PlayListPage', { record: item(1), contentType: 'song', isPersonal: false })],
-    ['unknown', () => expect(push).toHaveBeenCalledWith('PlayListPage', { record: item(1), contentType: 'song', isPersonal: false })],
+    [
+      'playlist',
+      () =>
+        expect(push).toHaveBeenCalledWith('PlayListPage', {
+          record: item(1),
+          contentType: 'song',
+          isPersonal: false,
+        }),
+    ],
+    [
+      'unknown',
+      () =>
+        expect(push).toHaveBeenCalledWith('PlayListPage', {
+          record: item(1),
+          contentType: 'song',
+          isPersonal: false,
+        }),
+    ],
   ])('%s rows do what their type says', async (type, check) => {
     await renderPage(params({ type, records: [item(1)] }));
     fireEvent.press(screen.getByLabelText('Item 1'));

@@ -77,12 +77,23 @@ export function SeeMoreMedia({ params }: { params: SeeMoreMediaParams }) {
 
   function row(record: JsonRecord) {
     if (type === 'song' || type === 'podcast' || type === 'video') {
-      return <MediaRow record={record} like={null} onPress={() => openRow(type, record, navigation)} />;
+      return (
+        <MediaRow
+          record={record}
+          likeType={type}
+          liked={params.liked}
+          onPress={() => openRow(type, record, navigation)}
+        />
+      );
     }
     if (type === 'category') {
-      return <BannerRow record={record} kind="category" onPress={() => openCategory(record, kind, navigation)} />;
+      return (
+        <BannerRow record={record} kind="category" onPress={() => openCategory(record, kind, navigation)} />
+      );
     }
-    return <BannerRow record={record} kind="playlist" onPress={() => openRow('playlist', record, navigation)} />;
+    return (
+      <BannerRow record={record} kind="playlist" onPress={() => openRow('playlist', record, navigation)} />
+    );
   }
 
   return (
