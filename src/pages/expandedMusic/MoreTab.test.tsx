@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AudioPlayer } from '../../platform/audio/audioPlayer';
 import { FakeTrackBackend } from '../../platform/audio/fakeBackend';
@@ -72,7 +72,7 @@ describe('MoreTab', () => {
       'Track 4',
     ]);
     expect(highlighted()).toEqual([true, false, false, false]);
-    const hearts = screen.getAllByTestId('like-heart');
+    const hearts = within(screen.getByTestId('more-tab')).getAllByTestId('like-heart');
     expect(hearts).toHaveLength(4);
     for (const heart of hearts) expect(heart).toHaveStyle({ color: MyColors.red });
   });
