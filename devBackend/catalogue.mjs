@@ -458,6 +458,7 @@ export const albums = albumRows.map(([id, title, artistId, songIds, date_added])
   songIds,
   date_added,
 }));
+
 // ------------------------------------------------------------------------ search samples
 // A song whose title holds "&" and "#", so a search can show that they reach the backend intact.
 songs.push(audioItem([31, 'شب & روز #۱', [11], 21, ['Pop'], 1210, 30, 0, '2025-12-22'], 'song'));

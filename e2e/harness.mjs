@@ -116,3 +116,15 @@ export async function until(check, what, timeout = 15000) {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/**
+ * An init script (`page.addInitScript(keepAudioElement)`): keeps the audio element the music
+ * plays through, which is not in the document, as `window.__audio`.
+ */
+export function keepAudioElement() {
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (this instanceof HTMLAudioElement) window.__audio = this;
+    return play.call(this);
+  };
+}

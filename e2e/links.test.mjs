@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEV_API_KEY } from '../devBackend/keys.mjs';
-import { openApp } from './harness.mjs';
+import { keepAudioElement, openApp } from './harness.mjs';
 
 async function backendRead(app, path) {
   const response = await fetch(app.backend.url + path, {
@@ -29,14 +29,7 @@ describe('opening the app at a link', () => {
   let app;
   before(async () => {
     app = await openApp({ storage: { isFirstTime: false } });
-    // Keep the audio element the music plays through (it is not in the document).
-    await app.page.addInitScript(() => {
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function () {
-        if (this instanceof HTMLAudioElement) window.__audio = this;
-        return play.call(this);
-      };
-    });
+    await app.page.addInitScript(keepAudioElement);
   });
   after(() => app?.close());
 

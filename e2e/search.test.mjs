@@ -104,18 +104,18 @@ describe('search tab', () => {
   });
 
   it('scrolls a long result list to its second page, and keeps it while another tab is shown', async () => {
+    // Read straight from the backend (these reads are in its log too, before the app's).
     const first = await backendRead(app, '/api/search/?type=song&keyword=e');
     const second = await backendRead(app, first.next.replace(/^https?:\/\/[^/]+/, ''));
     await tab('Songs').click();
     await submit('e');
-    const list = app.page.getByTestId('search-results-song');
     await visible(row(first.results[0].title));
 
     const before = (await searches()).length;
     // Scrolled by the wheel, as a person would, until the first row of page two shows.
     const firstOfPageTwo = row(second.results[0].title);
-    const box = await list.boundingBox();
-    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Hovering waits for the row to stand still: the tab slides in after a tab switch.
+    await row(first.results[0].title).hover();
     const deadline = Date.now() + 15000;
     while (!(await firstOfPageTwo.isVisible())) {
       if (Date.now() > deadline) throw new Error('the second page did not show');

@@ -1,6 +1,8 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 
+import type { RootStackParamList } from '../main/navigation';
 import { deepLinks } from '../platform/links/deepLinks';
 import type { PanelController } from '../platform/panel/PanelController';
 import { pushMessages } from '../platform/push/pushMessages';
@@ -14,7 +16,8 @@ import { resolveLink, type LinkTargets } from './openingLink';
  * it runs.
  */
 export function useOpeningLink(panelController: PanelController): void {
-  const navigation = useNavigation();
+  // The main screen is a page of the root navigator: the video page goes over the whole shell.
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isMounted = useIsMounted();
   const job = useRef({ handled: false, inFlight: false });
   const [targets] = useState<LinkTargets>(() => ({
@@ -28,7 +31,7 @@ export function useOpeningLink(panelController: PanelController): void {
       );
     },
     openVideo(record, kind) {
-      navigation.dispatch(StackActions.push('VideoPage', { record, kind }));
+      navigation.push('VideoPage', { record, kind });
     },
   }));
 

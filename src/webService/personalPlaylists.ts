@@ -35,7 +35,7 @@ export const PersonalPlaylists = {
       auth: 'storedToken',
       form: { playlist_pk: playlist, song_pk: song },
       success: 200,
-      decode: 'none',
+      ignoreSuccessBody: true,
     });
   },
 
@@ -49,8 +49,15 @@ export const PersonalPlaylists = {
       auth: 'storedToken',
       form: { song_pk: song, title },
       success: 201,
-      decode: 'none',
+      ignoreSuccessBody: true,
     });
+  },
+
+  /** One playlist with its items under its type. */
+  async getPlaylist(type: PersonalPlaylistType, playlistId: unknown): Promise<RequestResult<JsonRecord>> {
+    const path = playlistPath(type, playlistId);
+    if (path === null) return badAddress;
+    return apiRecord({ path, auth: 'storedToken', success: 200 });
   },
 
   async rename(type: PersonalPlaylistType, playlistId: unknown, title: string): Promise<RequestResult> {
@@ -62,14 +69,14 @@ export const PersonalPlaylists = {
       auth: 'storedToken',
       form: { title },
       success: 200,
-      decode: 'none',
+      ignoreSuccessBody: true,
     });
   },
 
   async remove(type: PersonalPlaylistType, playlistId: unknown): Promise<RequestResult> {
     const path = playlistPath(type, playlistId);
     if (path === null) return badAddress;
-    return apiRequest({ method: 'DELETE', path, auth: 'storedToken', success: [204, 200], decode: 'none' });
+    return apiRequest({ method: 'DELETE', path, auth: 'storedToken', success: [204, 200], ignoreSuccessBody: true });
   },
 
   /** Takes one item out of a playlist; the body names both, as form fields. */
@@ -83,7 +90,7 @@ export const PersonalPlaylists = {
       auth: 'storedToken',
       form: { playlist_pk: playlist, [type + '_pk']: item },
       success: [204, 200],
-      decode: 'none',
+      ignoreSuccessBody: true,
     });
   },
 };

@@ -1,6 +1,7 @@
 import { mockFetch, type FetchMock } from '../testing/fetchMock';
 import { resetStorage, signInWithToken } from '../testing/session';
 import { fetchPage, readPage } from './paging';
+import type { JsonRecord } from './records';
 import { apiRequest, idText } from './request';
 
 const BASE = 'https://api.kalto.test';
@@ -83,12 +84,6 @@ describe('what goes out', () => {
     expect(fetchMock.sent[0].headers).toEqual({ Authorization: 'token tok123' });
   });
 
-  it('uses the short key form when asked', async () => {
-    fetchMock.on('/api/search/', { body: { results: [] } });
-    await apiRequest({ path: '/api/search/?type=expert&keyword=a', auth: 'shortKey', success: 200 });
-    expect(fetchMock.sent[0].headers).toEqual({ Authorization: 'Api-Key Sh0rtKey' });
-  });
-
   it('never logs queries, headers or bodies', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     fetchMock.on('/api/get_token/', { status: 400, body: { non_field_errors: ['no'] } });
@@ -117,7 +112,7 @@ describe('what comes back', () => {
       path: '/api/x/',
       auth: 'apiKey',
       success,
-      decode: 'none',
+      ignoreSuccessBody: true,
     });
     expect(result.kind).toBe(kind);
   });
@@ -130,12 +125,10 @@ describe('what comes back', () => {
 
   it('decodes by the declared charset, and as UTF-8 when none is declared', async () => {
     const persian = new TextEncoder().encode('{"title":"سلام"}');
-    fetchMock
-      .on('/api/utf/', { bytes: persian, contentType: 'application/json' })
-      .on('/api/latin/', {
-        bytes: new Uint8Array([0x7b, 0x22, 0x74, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]),
-        contentType: 'application/json; charset=iso-8859-1',
-      });
+    fetchMock.on('/api/utf/', { bytes: persian, contentType: 'application/json' }).on('/api/latin/', {
+      bytes: new Uint8Array([0x7b, 0x22, 0x74, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]),
+      contentType: 'application/json; charset=iso-8859-1',
+    });
     const utf = await apiRequest({ path: '/api/utf/', auth: 'apiKey', success: 200, decode: 'declared' });
     expect(utf).toMatchObject({ kind: 'ok', value: { title: 'سلام' } });
     const latin = await apiRequest({ path: '/api/latin/', auth: 'apiKey', success: 200, decode: 'declared' });
@@ -184,6 +177,26 @@ describe('ids and page addresses', () => {
     });
     expect(await fetchPage('https://evil.test/api/x/?page=3', 'apiKey')).toEqual({ kind: 'bad-address' });
     expect(fetchMock.sent).toHaveLength(1);
+  });
+
+  it('reads pages of other shapes through their pickers, checking the picked address', async () => {
+    const pickers = {
+      fetchData: (answer: JsonRecord) => answer.items as JsonRecord[],
+      fetchNext: (answer: JsonRecord) => answer.more,
+    };
+    fetchMock
+      .on('page=2', { body: { items: [{ id: 3 }], more: BASE + '/api/x/?page=3' } })
+      .on('page=3', { body: { items: [{ id: 4 }], more: 'https://evil.test/api/x/?page=4' } })
+      .on('page=4', { body: { other: true } });
+    expect(await fetchPage(BASE + '/api/x/?page=2', 'apiKey', 'utf8', pickers)).toMatchObject({
+      kind: 'ok',
+      value: { results: [{ id: 3 }], next: BASE + '/api/x/?page=3' },
+    });
+    expect(await fetchPage(BASE + '/api/x/?page=3', 'apiKey', 'utf8', pickers)).toMatchObject({
+      value: { results: [{ id: 4 }], next: null },
+    });
+    const throwing = { fetchData: (answer: JsonRecord) => (answer.items as JsonRecord[]).slice() };
+    expect(await fetchPage(BASE + '/api/x/?page=4', 'apiKey', 'utf8', throwing)).toEqual({ kind: 'bad-data' });
   });
 });
 

@@ -1,4 +1,4 @@
-import { apiKey, baseUrl, shortApiKey } from '../config';
+import { apiKey, baseUrl } from '../config';
 import { readStoredToken } from '../platform/storage/keyValueStore';
 import { asRecord, type JsonRecord } from './records';
 
@@ -23,19 +23,18 @@ export type Failure = Exclude<RequestResult, { kind: 'ok' }>;
 
 /**
  * - `apiKey`: "Api-Key " + the application key.
- * - `shortKey`: "Api-Key " + the short key.
  * - `storedToken`: "token " + the token read from the store at the moment of the call.
  * - `{ token }`: "token " + a token the caller was handed.
  */
-export type Auth = 'apiKey' | 'shortKey' | 'storedToken' | { token: string };
+export type Auth = 'apiKey' | 'storedToken' | { token: string };
 
 /**
+ * How an answer's body is decoded, a success's and a refusal's alike:
  * - `utf8`: the body bytes decoded as UTF-8.
  * - `declared`: decoded by the charset that the answer's Content-Type declares, UTF-8 when it
  *   declares none or one we cannot decode.
- * - `none`: the body is not read on success (reports whose answer is ignored).
  */
-export type Decode = 'utf8' | 'declared' | 'none';
+export type Decode = 'utf8' | 'declared';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -61,6 +60,12 @@ export interface RequestOptions {
   /** The status (or statuses) that count as success. Every other status is a failure. */
   success: number | readonly number[];
   decode?: Decode;
+  /**
+   * Set when a success answer's body means nothing to the caller (reports, the bonus code): a
+   * success is then a success whatever its body, an empty one included. A refusal's body is
+   * still read.
+   */
+  ignoreSuccessBody?: boolean;
 }
 
 /** A request with no answer by then is ended and counts as a transport failure. */
@@ -97,7 +102,6 @@ export function encodeForm(fields: Record<string, string | number | boolean>): s
 
 async function authorization(auth: Auth): Promise<string | null> {
   if (auth === 'apiKey') return 'Api-Key ' + apiKey;
-  if (auth === 'shortKey') return 'Api-Key ' + shortApiKey;
   if (auth === 'storedToken') {
     const token = await readStoredToken();
     return token === null ? null : 'token ' + token;
@@ -257,18 +261,17 @@ async function readAnswer<T>(
   const successes: readonly number[] =
     typeof options.success === 'number' ? [options.success] : options.success;
   const mode = options.decode ?? 'utf8';
+  const succeeded = successes.includes(response.status);
+  const readBody = !(succeeded && options.ignoreSuccessBody);
   let text: string | typeof TIME_UP;
   try {
-    text =
-      successes.includes(response.status) && mode === 'none'
-        ? ''
-        : await Promise.race([decodeBody(response, mode), expired]);
+    text = readBody ? await Promise.race([decodeBody(response, mode), expired]) : '';
   } catch {
     return { kind: 'network' };
   }
   if (text === TIME_UP) return { kind: 'network' };
-  if (!successes.includes(response.status)) return { kind: 'status', status: response.status, text };
-  if (mode === 'none') return { kind: 'ok', status: response.status, value: undefined as T };
+  if (!succeeded) return { kind: 'status', status: response.status, text };
+  if (!readBody) return { kind: 'ok', status: response.status, value: undefined as T };
   try {
     return { kind: 'ok', status: response.status, value: JSON.parse(text) as T };
   } catch {

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { useTabNavigation } from '../main/navigation';
 import { useHideWhenEmpty, useSectionListener, type SectionController } from './sectionLoader';
 import { MyColors } from '../utils/myColors';
-import { pageAddress, readPage } from '../webService/paging';
+import { readPageWith } from '../webService/paging';
 import { personName, readNumber, readString, type JsonRecord } from '../webService/records';
 import { PersonCard } from './PersonCard';
 import { ProgressPage } from './ProgressPage';
@@ -47,12 +47,8 @@ export function TopMedia({ controller, title, fetchData, fetchNext, type }: TopM
   useSectionListener(controller, (answer) => {
     if (loaded.current) return;
     loaded.current = true;
-    if (fetchData) {
-      take(fetchData(answer), fetchNext ? pageAddress(fetchNext(answer)) : null);
-    } else {
-      const page = readPage(answer);
-      take(page ? [...page.results] : [], page?.next ?? null);
-    }
+    const page = readPageWith(answer, { fetchData, fetchNext });
+    take(page?.results ?? [], page?.next ?? null);
     setTaken(true);
   });
 

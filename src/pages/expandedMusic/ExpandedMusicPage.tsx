@@ -1,8 +1,7 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import {
   Animated,
-  Easing,
   Platform,
   Pressable,
   StyleSheet,
@@ -16,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PanelController } from '../../platform/panel/PanelController';
 import { useBottomSheetState } from '../../providers/AppProviders';
 import { MyColors } from '../../utils/myColors';
+import { MediaLibrary } from '../../utils/mediaLibrary';
 import { MyConverter } from '../../utils/myConverter';
 import { expandedScreenStateStream, positionDataStream } from '../../utils/playerStreams';
 import type { AudioPlayerHandler } from '../../utils/audioPlayerHandler';
@@ -26,8 +26,13 @@ import { ProgressPage } from '../../widgets/ProgressPage';
 import { BonusWidget } from '../../widgets/BonusWidget';
 import { ShareWidget } from '../../widgets/ShareWidget';
 import { CommentsTab } from './CommentsTab';
+import { LikeWidget } from '../../widgets/social/LikeWidget';
+import { MedalWidget } from '../../widgets/social/MedalWidget';
+import { readString } from '../../webService/records';
+import { useAnimatedTo } from '../../widgets/useAnimatedTo';
 import { ControlsRow } from './ControlsRow';
 import { LyricsTab } from './LyricsTab';
+import { MoreTab } from './MoreTab';
 import { SongDetailTab } from './SongDetailTab';
 
 const PANE_MS = 1000;
@@ -43,21 +48,6 @@ const cardBackground: ViewStyle =
   Platform.OS === 'web'
     ? ({ backgroundImage: cardGradient } as ViewStyle)
     : { experimental_backgroundImage: cardGradient };
-
-const ease = Easing.inOut(Easing.ease);
-
-/** A value that eases to each new target over `duration` ms, from wherever it stands. */
-function useAnimatedTo(target: number, duration: number): Animated.Value {
-  const [animated] = useState(() => new Animated.Value(target));
-  const lastTarget = useRef(target);
-  useEffect(() => {
-    if (lastTarget.current === target) return;
-    lastTarget.current = target;
-    Animated.timing(animated, { toValue: target, duration, easing: ease, useNativeDriver: false }).start();
-  }, [animated, target, duration]);
-  useEffect(() => () => animated.stopAnimation(), [animated]);
-  return animated;
-}
 
 /** A lower pane: full height while it is the open one, else 0; always mounted. */
 function Pane({ open, height, index, children }: { open: boolean; height: number; index: number; children?: ReactNode }) {
@@ -131,6 +121,7 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
   const openIndex = bottomSheetState.currentIndex;
   const paneHeight = Math.max(0, screenHeight - insets.top - 126);
   const cover = coverSource(item.artUri);
+  const itemType = readString(item.extras, 'type');
 
   const togglePane = (index: number) => bottomSheetState.setCurrentIndex(openIndex === index ? -1 : index);
 
@@ -139,9 +130,8 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
     else await panelController.close();
   };
 
-  // "More" is still to come: its pane opens empty.
   const panes: ReactNode[] = [
-    null,
+    <MoreTab key="more" items={MediaLibrary.items} mediaItem={item} panelController={panelController} />,
     <SongDetailTab key="details" mediaItem={item} panelController={panelController} />,
     <CommentsTab key="comments" mediaItem={item} panelController={panelController} />,
     <LyricsTab key="lyrics" mediaItem={item} panelController={panelController} />,
@@ -173,7 +163,9 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
             <Text style={styles.artist} numberOfLines={1}>
               {item.artist ?? ''}
             </Text>
-            <View style={styles.social}>
+            <View testID="expanded-social-row" style={styles.socialRow}>
+              <LikeWidget id={item.extras?.id} type={itemType} />
+              <MedalWidget id={item.extras?.id} type={itemType} />
               <ShareWidget shareLinks={item.extras?.share_links} />
             </View>
           </View>
@@ -229,7 +221,7 @@ const styles = StyleSheet.create({
   names: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   title: { color: 'white', fontSize: 20, fontWeight: 'bold' },
   artist: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 14, marginTop: 4 },
-  social: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 6 },
+  socialRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 4 },
   transport: { flex: 3, justifyContent: 'center' },
   spacer: { flex: 1, minHeight: PANE_BAR_HEIGHT },
   times: { flexDirection: 'row', justifyContent: 'space-between' },

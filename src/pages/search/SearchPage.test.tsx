@@ -303,6 +303,22 @@ describe('paging', () => {
     expect(screen.getAllByText(/^Song \d+$/)).toHaveLength(10);
   });
 
+  it('asks for more by itself while the list does not fill the tab, once for each length', async () => {
+    fetchMock.on('/api/search/?type=song&keyword=s', { body: page(songs(1, 3), PAGE_2) });
+    fetchMock.on('page=2', { status: 500, body: {} });
+    renderSearch();
+    await submit('s');
+    const list = screen.getByTestId('search-results-song');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } });
+    fireEvent(list, 'contentSizeChange', 400, 300);
+    await settle();
+    expect(searches().map((r) => r.url)).toEqual([BASE + '/api/search/?type=song&keyword=s', PAGE_2]);
+    // The failed page's spinner row goes; that alone asks for nothing again.
+    fireEvent(list, 'contentSizeChange', 400, 260);
+    await settle();
+    expect(searches()).toHaveLength(2);
+  });
+
   it('does not follow a next address on another host', async () => {
     fetchMock.on('/api/search/', {
       body: page(songs(1, 10), 'https://elsewhere.example/api/search/?page=2'),

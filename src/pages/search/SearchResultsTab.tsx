@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -35,6 +35,18 @@ export function SearchResultsTab({
   row,
 }: SearchTabProps & { kind: SearchKind; row: (record: JsonRecord) => ReactElement }) {
   const { results, loading, loadingMore, unanswered, nextPage } = useSearchResults(kind, search);
+  const heights = useRef({ list: 0, content: 0 });
+  const shortListAsked = useRef(-1);
+
+  // A list that does not fill the tab is at its end already, but where lists do not bounce
+  // (Android, the web) it cannot be dragged there: it asks for more by itself, once for each
+  // length, so a failing page is not asked for again and again.
+  function checkShortList(): void {
+    const { list, content } = heights.current;
+    if (list === 0 || content === 0 || content > list || shortListAsked.current === results.length) return;
+    shortListAsked.current = results.length;
+    nextPage();
+  }
 
   if (loading) return <ProgressPage width={0} height={Infinity} />;
   if (results.length === 0) return unanswered ? null : <SearchError keyword={search.keyword} />;
@@ -46,6 +58,16 @@ export function SearchResultsTab({
       renderItem={({ item }) => row(item)}
       bounces
       alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      onLayout={(event) => {
+        heights.current.list = event.nativeEvent.layout.height;
+        checkShortList();
+      }}
+      onContentSizeChange={(_, height) => {
+        heights.current.content = height;
+        checkShortList();
+      }}
       scrollEventThrottle={16}
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
         if (isAtEnd(event.nativeEvent)) nextPage();

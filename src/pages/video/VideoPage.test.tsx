@@ -7,7 +7,7 @@ import { MyPreference } from '../../providers/MyPreference';
 import { PlayerFeatures } from '../../providers/PlayerFeatures';
 import { VideoBottomSheetState } from '../../providers/VideoBottomSheetState';
 import { mockFetch, type FetchMock } from '../../testing/fetchMock';
-import { resetStorage } from '../../testing/session';
+import { resetStorage, signInWithToken } from '../../testing/session';
 import { MyMusicController } from '../../utils/myMusicController';
 import type { JsonRecord } from '../../webService/records';
 import type { VideoKind } from '../../webService/typeWords';
@@ -106,6 +106,40 @@ describe('opening', () => {
     expect(screen.getByTestId('similar-row-0')).toBeSelected();
     expect(MyMusicController.stopMusic).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['musicvideo', musicVideo(301), '/api/get_similar_videos/', 'result', musicVideo(302), 'video', 'musicvideo'],
+    ['hometalent', talent(41), '/api/get_random_data/', 'results', talent(42), 'home_talent', 'hometalent'],
+    ['standup', talent(51), '/api/get_random_data/', 'results', talent(52), 'standup', 'standup'],
+    ['dubsmash', talent(61), '/api/get_random_data/', 'results', talent(62), 'dubsmash', 'dubsmash'],
+  ] as const)(
+    'each row of a %s page has a red heart for its record',
+    async (kind, record, path, key, other, like, cast) => {
+      await signInWithToken('tok');
+      notifiers.myPreference = new MyPreference();
+      await notifiers.myPreference.init();
+      fetchMock.on(path, { status: 200, body: { [key]: [other] } });
+      fetchMock.on('/api/is_liked_before/', (r) => ({ body: { liked: r.body?.endsWith('=' + other.id) } }));
+      renderPage(record, kind);
+      await settle();
+      const row = within(screen.getByTestId('similar-row-1'));
+      expect(row.getByTestId('like-heart')).toHaveStyle({ color: '#e50914' });
+      expect(row.getByTestId('like-button')).toBeSelected();
+      expect(within(screen.getByTestId('similar-row-0')).getByTestId('like-button')).not.toBeSelected();
+      const reads = fetchMock.sent.filter((r) => r.url.endsWith('/api/is_liked_before/')).map((r) => r.body);
+      // The card's own heart asks for the opening record too.
+      expect(reads).toEqual(
+        expect.arrayContaining([`type=${cast}&pk=${record.id}`, `type=${cast}&pk=${other.id}`]),
+      );
+      fireEvent.press(row.getByTestId('like-button'));
+      await settle();
+      expect(fetchMock.sent.filter((r) => r.url.endsWith('/api/like/')).map((r) => r.body)).toEqual([
+        `type=${like}&object_id=${other.id}`,
+      ]);
+      // Tapping the heart does not switch the video.
+      expect(screen.getByTestId('similar-row-0')).toBeSelected();
+    },
+  );
 
   it('keeps the placeholder when the list cannot be had, and still plays the opening record', async () => {
     fetchMock.on('/api/get_similar_videos/', { status: 500, text: 'oops' });

@@ -20,6 +20,7 @@ import { MyConverter } from '../../utils/myConverter';
 import { MyMusicController } from '../../utils/myMusicController';
 import { BonusWidget } from '../../widgets/BonusWidget';
 import { ProgressPage } from '../../widgets/ProgressPage';
+import { LikeWidget } from '../../widgets/social/LikeWidget';
 import { readString, type JsonRecord } from '../../webService/records';
 import type { VideoKind } from '../../webService/typeWords';
 import { CommentsTab } from './CommentsTab';
@@ -27,7 +28,7 @@ import { LyricsTab } from './LyricsTab';
 import { MyVideoPlayer } from './MyVideoPlayer';
 import { getSimilarVideos } from './similarVideos';
 import { VideoDetailTab } from './VideoDetailTab';
-import { performerName } from './videoRecords';
+import { LIKE_TYPE, performerName } from './videoRecords';
 
 const PLACEHOLDER = require('../../../assets/images/black.jpeg');
 
@@ -106,6 +107,7 @@ function SimilarRow({ item, kind, current, onPress, index }: { item: JsonRecord;
             {performerName(item, kind)}
           </Text>
         </View>
+        <LikeWidget id={item.id} type={LIKE_TYPE[kind]} coloured />
       </View>
       <View style={styles.rowLine} />
     </Pressable>

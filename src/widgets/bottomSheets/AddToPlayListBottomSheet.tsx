@@ -30,10 +30,13 @@ function TitleView({ text }: { text: string }) {
 function PlaylistItem({ playlist, onPress }: { playlist: JsonRecord; onPress: () => void }) {
   const songs = readRecords(playlist, 'song');
   const cover = songs.length > 0 ? MyConverter.getUrlFormat(songs[0].cover) : '';
+  const title = readString(playlist, 'title');
+  const count = songs.length + ' tracks';
   return (
     <View>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={title + ', ' + count}
         onPress={onPress}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
@@ -41,9 +44,9 @@ function PlaylistItem({ playlist, onPress }: { playlist: JsonRecord; onPress: ()
           {cover !== '' && <Image style={styles.coverImage} source={{ uri: cover }} />}
         </View>
         <Text style={styles.rowTitle} numberOfLines={1}>
-          {readString(playlist, 'title')}
+          {title}
         </Text>
-        <Text style={styles.count}>{songs.length + ' tracks'}</Text>
+        <Text style={styles.count}>{count}</Text>
       </Pressable>
       <View style={styles.rowLine} />
     </View>

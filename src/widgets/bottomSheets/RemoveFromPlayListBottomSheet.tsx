@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { PersonalPlaylists, type PersonalPlaylistType } from '../../webService/personalPlaylists';
+import { openSheet } from './openSheet';
 import { Breaker, SheetFrame, SheetHeading, SheetMenuRow, useOneRequestAtATime } from './sheetParts';
 
 interface Props {
@@ -34,3 +35,14 @@ export function RemoveFromPlayListBottomSheet({ playlistId, itemId, type, close 
 const styles = StyleSheet.create({
   end: { height: 8 },
 });
+
+/** Opens the removal sheet; resolves with "yes" once the item was taken out. */
+export function openRemoveFromPlayListSheet(
+  playlistId: unknown,
+  itemId: unknown,
+  type: PersonalPlaylistType,
+): Promise<'yes' | undefined> {
+  return openSheet<'yes'>((close) => (
+    <RemoveFromPlayListBottomSheet playlistId={playlistId} itemId={itemId} type={type} close={close} />
+  ));
+}

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MyColors } from '../../utils/myColors';
+import { useSheetBottomSpace } from './BottomSheetHost';
 import { SHARE_TARGETS, shareAddress, shareTo, type ShareTarget } from '../../utils/shareTargets';
 
 export type ShareResult = 'copied' | undefined;
@@ -27,6 +28,7 @@ const MARKS: Record<ShareTarget['label'], { glyph: string; color: string }> = {
  * address it may use is dimmed and does nothing.
  */
 export function ShareBottomSheet({ shareLinks, close }: Props) {
+  const bottomSpace = useSheetBottomSpace();
   const onPress = async (target: ShareTarget) => {
     const done = await shareTo(shareLinks, target);
     // An "open" target leaves the sheet open, so the user can share once more.
@@ -34,7 +36,7 @@ export function ShareBottomSheet({ shareLinks, close }: Props) {
   };
 
   return (
-    <View testID="share-sheet" style={styles.sheet}>
+    <View testID="share-sheet" style={[styles.sheet, { paddingBottom: 16 + bottomSpace }]}>
       <Text style={styles.title}>Share</Text>
       <View style={styles.line} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>

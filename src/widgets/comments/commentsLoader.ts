@@ -95,7 +95,7 @@ export async function postComment(target: CommentTarget, text: string): Promise<
     auth: 'storedToken',
     form: { content, type: target.type, object_id: id },
     success: 201,
-    decode: 'none',
+    ignoreSuccessBody: true,
   });
   return result.kind === 'ok';
 }

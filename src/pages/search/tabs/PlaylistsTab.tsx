@@ -1,5 +1,6 @@
 import { useTabNavigation } from '../../../main/navigation';
 import { readRecords, readString } from '../../../webService/records';
+import { openRow } from '../../../widgets/mediaRows';
 import { ResultRow } from '../ResultRow';
 import { SearchResultsTab, type SearchTabProps } from '../SearchResultsTab';
 
@@ -16,7 +17,7 @@ export function PlaylistsTab({ search }: SearchTabProps) {
           title={readString(record, 'title')}
           // A playlist without a song list counts as empty.
           trailing={readRecords(record, 'song').length + ' tracks'}
-          onPress={() => navigation.push('PlayListPage', { record, contentType: 'song', isPersonal: false })}
+          onPress={() => openRow('playlist', record, navigation)}
         />
       )}
     />

@@ -1,9 +1,11 @@
-import { MyMusicController } from '../../../utils/myMusicController';
+import { useTabNavigation } from '../../../main/navigation';
+import { openRow } from '../../../widgets/mediaRows';
 import { MediaResultRow } from '../ResultRow';
 import { SearchResultsTab, type SearchTabProps } from '../SearchResultsTab';
 
 /** Podcasts found; a tap plays the podcast alone. */
 export function PodCastsTab({ search }: SearchTabProps) {
+  const navigation = useTabNavigation();
   return (
     <SearchResultsTab
       kind="podcast"
@@ -11,8 +13,8 @@ export function PodCastsTab({ search }: SearchTabProps) {
       row={(record) => (
         <MediaResultRow
           record={record}
-          withDuration
-          onPress={() => void MyMusicController.startPodCast(record).catch(() => undefined)}
+          withDuration={true}
+          onPress={() => openRow('podcast', record, navigation)}
         />
       )}
     />

@@ -1,9 +1,11 @@
-import { MyMusicController } from '../../../utils/myMusicController';
+import { useTabNavigation } from '../../../main/navigation';
+import { openRow } from '../../../widgets/mediaRows';
 import { MediaResultRow } from '../ResultRow';
 import { SearchResultsTab, type SearchTabProps } from '../SearchResultsTab';
 
 /** Songs found; a tap plays the song with its artist's other songs after it. */
 export function SongsTab({ search }: SearchTabProps) {
+  const navigation = useTabNavigation();
   return (
     <SearchResultsTab
       kind="song"
@@ -11,8 +13,8 @@ export function SongsTab({ search }: SearchTabProps) {
       row={(record) => (
         <MediaResultRow
           record={record}
-          withDuration
-          onPress={() => void MyMusicController.startSingleSong(record).catch(() => undefined)}
+          withDuration={true}
+          onPress={() => openRow('song', record, navigation)}
         />
       )}
     />

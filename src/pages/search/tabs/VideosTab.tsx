@@ -1,9 +1,11 @@
-import { mainNavigatorKey } from '../../../main/navigation';
+import { useTabNavigation } from '../../../main/navigation';
+import { openRow } from '../../../widgets/mediaRows';
 import { MediaResultRow } from '../ResultRow';
 import { SearchResultsTab, type SearchTabProps } from '../SearchResultsTab';
 
 /** Music videos found; a tap opens the video page over the whole shell. */
 export function VideosTab({ search }: SearchTabProps) {
+  const navigation = useTabNavigation();
   return (
     <SearchResultsTab
       kind="video"
@@ -12,10 +14,7 @@ export function VideosTab({ search }: SearchTabProps) {
         <MediaResultRow
           record={record}
           withDuration={false}
-          onPress={() => {
-            if (mainNavigatorKey.isReady())
-              mainNavigatorKey.navigate('VideoPage', { record, kind: 'musicvideo' });
-          }}
+          onPress={() => openRow('video', record, navigation)}
         />
       )}
     />
