@@ -1,12 +1,5 @@
-import { View } from 'react-native';
-
-import { TabbedPageFrame, type FrameTab } from '../../widgets/TabbedPageFrame';
+import { EmptyTab, TabbedPageFrame, type FrameTab } from '../../widgets/TabbedPageFrame';
 import { PodCastTab } from './PodCastTab';
-
-/** The talent tabs are still to come. */
-function EmptyTab() {
-  return <View />;
-}
 
 const TABS: readonly FrameTab[] = [
   { title: 'Podcast', view: PodCastTab },
