@@ -64,6 +64,8 @@ export async function openApp({ storage } = {}) {
   });
   if (storage) {
     await context.addInitScript((values) => {
+      // Pages without storage of their own (about:blank) are not the app's.
+      if (location.protocol !== 'http:') return;
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
