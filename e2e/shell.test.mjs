@@ -101,7 +101,7 @@ describe('main screen', () => {
     // Back again: that page closes.
     await page.evaluate(() => history.back());
     await artistPage.waitFor({ state: 'hidden' });
-    await visible(page.getByText('Top Artists', { exact: true }));
+    await visible(page.getByTestId('home-page').getByText('Top Artists', { exact: true }));
     assert.equal(new URL(page.url()).origin, new URL(app.url).origin);
 
     // Nothing left to close: the browser leaves the app.
