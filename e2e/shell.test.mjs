@@ -67,7 +67,7 @@ describe('main screen', () => {
     await visible(page.getByTestId('tab-home'));
 
     await page.getByRole('button', { name: artist.full_name, exact: true }).first().click();
-    const artistPage = page.getByText('Artist', { exact: true });
+    const artistPage = page.getByTestId('artist-page');
     await visible(artistPage);
 
     await page.getByTestId('tab-Media').click();
