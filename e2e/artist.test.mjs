@@ -39,9 +39,8 @@ async function playReports(app) {
 }
 
 /** Opens the home tab and the first of its "Top Artists" (the artist with the most points). */
-async function openTopArtist(app) {
+async function openTopArtist(app, artist) {
   const { page } = app;
-  const artist = (await backendRead(app, '/api/artist/top/')).results[0];
   await page.goto(app.url);
   const strip = page.getByText('Top Artists', { exact: true }).locator('..');
   await visible(strip.getByRole('button', { name: artist.full_name, exact: true }), 20000);
@@ -52,20 +51,30 @@ async function openTopArtist(app) {
 
 const tabPage = (page, title) => page.getByTestId('artist-page-tab-' + TABS.indexOf(title));
 
+/** Taps a tab and waits for its page to have slid into view. */
 async function openTab(page, title) {
   await page.getByRole('tab', { name: title, exact: true }).click();
-  await until(
-    async () => (await page.getByRole('tab', { name: title, exact: true, selected: true }).count()) === 1,
-    title + ' to be selected',
-  );
+  await until(async () => {
+    const selected = await page.getByRole('tab', { name: title, exact: true, selected: true }).count();
+    const box = await tabPage(page, title).boundingBox();
+    return selected === 1 && box !== null && Math.abs(box.x) < 1;
+  }, title + ' to be shown');
 }
 
 describe('artist page', () => {
   let app;
   let artist;
+  /** The top artist's answers, read before the app asks. */
+  const answers = {};
   before(async () => {
     app = await openApp({ storage: { isFirstTime: false } });
-    artist = await openTopArtist(app);
+    const top = (await backendRead(app, '/api/artist/top/')).results[0];
+    for (const kind of ['songs', 'videos', 'albums', 'podcasts']) {
+      answers[kind] = await backendRead(app, `/api/artist/${kind}/?artist_id=${top.id}`);
+    }
+    // From here on the log holds the app's requests only, until a test reads the backend again.
+    await app.control('/__dev/reset', {});
+    artist = await openTopArtist(app, top);
   });
   after(() => app?.close());
 
@@ -83,10 +92,7 @@ describe('artist page', () => {
 
   it('walks the five tabs, each sending its one read once', async () => {
     const { page } = app;
-    const songs = await backendRead(app, '/api/artist/songs/?artist_id=' + artist.id);
-    const albums = await backendRead(app, '/api/artist/albums/?artist_id=' + artist.id);
-    const podcasts = await backendRead(app, '/api/artist/podcasts/?artist_id=' + artist.id);
-    const videos = await backendRead(app, '/api/artist/videos/?artist_id=' + artist.id);
+    const { songs, albums, podcasts, videos } = answers;
 
     await openTab(page, 'Songs');
     await visible(tabPage(page, 'Songs').getByText('New Tracks', { exact: true }));
@@ -94,7 +100,9 @@ describe('artist page', () => {
     await openTab(page, 'Videos');
     await visible(tabPage(page, 'Videos').getByText('Latest Video', { exact: true }));
     await visible(
-      tabPage(page, 'Videos').getByRole('button', { name: videos.latest_video[0].title, exact: true }),
+      tabPage(page, 'Videos')
+        .getByTestId('latest-video')
+        .getByRole('button', { name: videos.latest_video[0].title, exact: true }),
     );
     await openTab(page, 'Albums');
     await visible(tabPage(page, 'Albums').getByText(albums.latest_album[0].title, { exact: true }).first());
@@ -106,9 +114,7 @@ describe('artist page', () => {
     await openTab(page, 'Bio');
     await openTab(page, 'Albums');
 
-    const sent = (await app.requests()).filter(
-      (r) => r.path.startsWith('/api/artist/') && !r.path.endsWith('/songs_list/'),
-    );
+    const sent = (await app.requests()).filter((r) => Object.values(READS).includes(r.path));
     assert.deepEqual(
       sent.map((r) => [r.method, r.path, r.query, r.authorization]),
       ['Bio', 'Songs', 'Videos', 'Albums', 'Podcasts'].map((tab) => [
@@ -129,13 +135,15 @@ describe('artist page', () => {
     const strip = tabPage(page, 'Albums').getByTestId('popular-albums');
     await visible(strip.getByRole('button', { name: first.other_albums.results[0].title, exact: true }));
     const second = await backendRead(app, first.other_albums.next.slice(app.backend.url.length));
+    const secondPages = async () =>
+      (await app.requests('/api/artist/albums/')).filter((r) => r.query.includes('page=2')).length;
+    const earlier = await secondPages();
     await strip.getByRole('button', { name: 'More', exact: true }).click();
     await strip
       .getByRole('button', { name: second.other_albums.results[0].title, exact: true })
       .waitFor({ state: 'attached', timeout: 15000 });
     await strip.getByRole('button', { name: 'More', exact: true }).waitFor({ state: 'detached' });
-    const pages = (await app.requests('/api/artist/albums/')).filter((r) => r.query.includes('page=2'));
-    assert.equal(pages.length, 1);
+    assert.equal((await secondPages()) - earlier, 1);
     assert.deepEqual(app.errors, []);
   });
 
@@ -143,10 +151,12 @@ describe('artist page', () => {
     const { page } = app;
     await openTab(page, 'Bio');
     const strip = page.getByTestId('detail-frame-strip');
+    // Over the tab's content, below the header (the pages may still be sliding).
+    await page.mouse.move(200, 500);
+    // Earlier clicks may have scrolled the tabs: back to the top first.
+    await page.mouse.wheel(0, -2000);
     // 390 wide: the 3:2 header is 260 high, and the strip starts under it.
     await until(async () => Math.abs((await strip.boundingBox()).y - 260) < 1, 'the expanded header');
-    const box = await tabPage(page, 'Bio').boundingBox();
-    await page.mouse.move(box.x + 200, box.y + 500);
     await page.mouse.wheel(0, 400);
     // Collapsed, the bar is 80 high (no status bar on the web) with the strip pinned under it.
     await until(async () => Math.abs((await strip.boundingBox()).y - 80) < 1, 'the collapsed header');
@@ -169,7 +179,10 @@ describe('artist page', () => {
 
     await openTab(page, 'Videos');
     const latest = videos.latest_video[0];
-    await tabPage(page, 'Videos').getByRole('button', { name: latest.title, exact: true }).click();
+    await tabPage(page, 'Videos')
+      .getByTestId('latest-video')
+      .getByRole('button', { name: latest.title, exact: true })
+      .click();
     await visible(page.getByText('Similar Videos', { exact: true }));
     await until(async () => (await playReports(app)).includes('video ' + latest.id), 'the video play report');
     // One report each: the tile and the card send none of their own.
@@ -202,8 +215,7 @@ describe('an artist without a latest video or an invitation code', () => {
 
   it('shows no chip, and loses the latest video section', async () => {
     const { page } = app;
-    // The last of the alphabetical artists list on the people tab is not needed: the home
-    // strip's second page holds the artists with fewest points, among them one without videos.
+    // The second page of "Top Artists" holds those with the fewest points, one without videos.
     const all = (await backendRead(app, '/api/artist/top/')).results;
     const next = (await backendRead(app, '/api/artist/top/?page=2')).results;
     const candidates = [...all, ...next];
@@ -213,6 +225,7 @@ describe('an artist without a latest video or an invitation code', () => {
       if (videos.latest_video.length === 0 && !candidate.invitation_code) bare = candidate;
     }
     assert.ok(bare, 'the sample catalogue has an artist without videos or code');
+    await app.control('/__dev/reset', {});
     await page.goto(app.url);
     const strip = page.getByText('Top Artists', { exact: true }).locator('..');
     await visible(strip.getByRole('button', { name: all[0].full_name, exact: true }), 20000);
@@ -224,11 +237,11 @@ describe('an artist without a latest video or an invitation code', () => {
     assert.equal(await page.getByText('Show Invitation Code', { exact: true }).count(), 0);
 
     await openTab(page, 'Videos');
-    await visible(
-      tabPage(page, 'Videos')
-        .getByText('Popular Videos', { exact: true })
-        .or(tabPage(page, 'Videos').getByText('Latest Video', { exact: true }))
-        .first(),
+    // The answer came (the tab asked once), and then the section went.
+    await until(
+      async () =>
+        (await app.requests('/api/artist/videos/')).some((r) => r.query === '?artist_id=' + bare.id),
+      'the videos read',
     );
     await tabPage(page, 'Videos').getByText('Latest Video', { exact: true }).waitFor({ state: 'detached' });
     assert.deepEqual(app.errors, []);

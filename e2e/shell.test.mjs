@@ -71,7 +71,7 @@ describe('main screen', () => {
     await visible(artistPage);
 
     await page.getByTestId('tab-Media').click();
-    await visible(page.getByText('Albums', { exact: true }));
+    await visible(page.getByTestId('tab-navigator-Media').getByText('Albums', { exact: true }));
     assert.equal(await artistPage.isVisible(), false);
 
     await page.getByTestId('tab-home').click();
