@@ -384,8 +384,48 @@ export const intros = [
   { id: 2, message: 'موسیقی، ویدیو و پادکست در یک جا', image: 'intro-2', order: 2 },
 ];
 
-/** Pop-ups published now. None by default: a dialog over every start gets in the way. */
-export const popups = [];
+/**
+ * The pop-ups published when a server is asked for `count` of them (none by default: a dialog
+ * over every start gets in the way). Every second one has a whole address, the others a path.
+ */
+export function samplePopups(count) {
+  return Array.from({ length: count }, (_, i) => {
+    const path = `/media/img/popup-${i + 1}.png`;
+    return { image: i % 2 === 1 ? absolute(path) : path };
+  });
+}
+
+// -------------------------------------------------------------------------------- comments
+// Experts' comments that every database starts with, newest first per item:
+// [expert id, kind word, object id, written, content]. The first popular song has two pages.
+const commentTexts = [
+  'صدای گرم و تنظیم بی‌نقص؛ یکی از بهترین کارهای امسال.',
+  'The chorus stays with you for days. Lovely restraint in the mix.',
+  'ملودی ساده ولی ماندگار. پیشنهاد می‌کنم با هدفون گوش کنید.',
+  'A brave arrangement: the strings carry the second verse beautifully.',
+];
+const songOneComments = Array.from({ length: 12 }, (_, i) => [
+  2 + (i % 5),
+  'song',
+  1,
+  `2026-0${1 + Math.floor(i / 4)}-${String(22 - i).padStart(2, '0')}T10:${String(10 + i)}:00Z`,
+  commentTexts[i % commentTexts.length],
+]).sort((a, b) => (a[3] < b[3] ? 1 : -1));
+const commentRows = [
+  ...songOneComments,
+  [3, 'song', 2, '2026-02-03T18:45:00Z', commentTexts[1]],
+  [2, 'podcast', 201, '2026-01-11T08:00:00Z', commentTexts[0]],
+  [4, 'musicvideo', 302, '2026-02-21T20:30:00Z', commentTexts[3]],
+  [6, 'musicvideo', 302, '2026-01-01T12:00:00Z', commentTexts[2]],
+  [2, 'hometalent', 401, '2026-02-12T09:15:00Z', commentTexts[1]],
+];
+export const sampleComments = commentRows.map(([expertId, kind, objectId, created, content]) => ({
+  expertId,
+  kind,
+  objectId,
+  created,
+  content,
+}));
 
 // ----------------------------------------------------------------------------------- albums
 // [id, title, artist id, song ids, added (ISO 8601, fractional seconds, UTC offset)]
@@ -418,3 +458,8 @@ export const albums = albumRows.map(([id, title, artistId, songIds, date_added])
   songIds,
   date_added,
 }));
+
+// ------------------------------------------------------------------------ search samples
+// A song whose title holds "&" and "#", so a search can show that they reach the backend intact.
+songs.push(audioItem([31, 'شب & روز #۱', [11], 21, ['Pop'], 1210, 30, 0, '2025-12-22'], 'song'));
+audioLengths.set(31, 21);

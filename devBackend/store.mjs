@@ -6,6 +6,8 @@ import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 import Database from 'better-sqlite3';
 
+import { playlistQueries } from './playlistStore.mjs';
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -170,6 +172,14 @@ export function openStore(file) {
     history: db.prepare(
       `SELECT song_id, MAX(id) AS last FROM history WHERE user_id = ? GROUP BY song_id ORDER BY last DESC`,
     ),
+    addComment: db.prepare(
+      'INSERT INTO comments (user_id, kind, object_id, content, created) VALUES (?, ?, ?, ?, ?)',
+    ),
+    comments: db.prepare(
+      `SELECT comments.content, comments.created, users.first_name, users.last_name, users.avatar
+       FROM comments JOIN users ON users.id = comments.user_id
+       WHERE comments.kind = ? AND comments.object_id = ? ORDER BY comments.id DESC`,
+    ),
     bonusUse: db.prepare('SELECT 1 FROM bonus_uses WHERE user_id = ? AND code = ?'),
     addBonusUse: db.prepare(
       'INSERT INTO bonus_uses (user_id, code, art_type, art_pk, created) VALUES (?, ?, ?, ?, ?)',
@@ -259,8 +269,14 @@ export function openStore(file) {
     /** Song ids the user listened to, latest first, each once. */
     historySongIds: (userId) => q.history.all(userId).map((row) => row.song_id),
 
+    addComment: (userId, kind, objectId, content) => q.addComment.run(userId, kind, objectId, content, now()),
+    /** Comments written here on one object, newest first, with their writer's name and picture. */
+    commentsOn: (kind, objectId) => q.comments.all(kind, objectId),
+
     bonusUsed: (userId, code) => Boolean(q.bonusUse.get(userId, code)),
     useBonus: (userId, code, artType, artPk) => q.addBonusUse.run(userId, code, artType, artPk, now()),
+
+    ...playlistQueries(db),
 
     close: () => db.close(),
   };

@@ -99,3 +99,15 @@ export async function openApp({ storage } = {}) {
     },
   };
 }
+
+/**
+ * An init script (`page.addInitScript(keepAudioElement)`): keeps the audio element the music
+ * plays through, which is not in the document, as `window.__audio`.
+ */
+export function keepAudioElement() {
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (this instanceof HTMLAudioElement) window.__audio = this;
+    return play.call(this);
+  };
+}

@@ -20,7 +20,7 @@ import { BottomSheetHost } from '../widgets/bottomSheets/BottomSheetHost';
 import { MessageBarHost } from '../widgets/MessageBar';
 import { mainNavigatorKey, type RootStackParamList } from './navigation';
 import { getPageManager } from './serviceLocator';
-import { VideoFullScreenRoute, VideoPageRoute } from './rootPages';
+import { overShellTabPages, SeeMoreMediaRoute, VideoFullScreenRoute, VideoPageRoute } from './rootPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -74,6 +74,10 @@ export function MyApp() {
             <Stack.Screen name="/MainScreen" component={MainScreen} />
             <Stack.Screen name="VideoPage" component={VideoPageRoute} />
             <Stack.Screen name="VideoFullScreen" component={VideoFullScreenRoute} options={{ animation: 'fade' }} />
+            <Stack.Screen name="SeeMoreMedia" component={SeeMoreMediaRoute} />
+            {overShellTabPages().map(({ name, component }) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
         <BottomSheetHost />

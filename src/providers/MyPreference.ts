@@ -31,6 +31,7 @@ export class MyPreference extends ChangeNotifier {
     return this.store;
   }
 
+  /** Rejects, leaving the session as it was, when the token cannot be stored. */
   async setToken(token: string): Promise<void> {
     const store = await this.held();
     await store.setString('token', token);
@@ -39,10 +40,18 @@ export class MyPreference extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Ends the session in memory and on screen even when the store fails: a token that could
+   * not be deleted is deleted at the next start, before it is read. Never rejects.
+   */
   async logeOut(): Promise<void> {
-    const store = await this.held();
-    await store.remove('token');
-    await store.remove('is_expert');
+    try {
+      const store = await this.held();
+      await store.remove('token').catch(() => undefined);
+      await store.remove('is_expert').catch(() => undefined);
+    } catch {
+      // No store at all: there is nothing stored to remove.
+    }
     this.isLoggedIn = false;
     this.token = null;
     this.notifyListeners();

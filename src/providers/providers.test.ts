@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { RepeatMode } from '../notifiers/RepeatMode';
-import { getStore, resetStoreForTests } from '../platform/storage/keyValueStore';
-import { tokenVault } from '../platform/storage/tokenVault.fake';
+import { getStore, readStoredToken, resetStoreForTests } from '../platform/storage/keyValueStore';
+import { failFakeTokenVault, tokenVault } from '../platform/storage/tokenVault.fake';
 import { resetStorage, signInWithToken } from '../testing/session';
 import { BottomSheetState } from './BottomSheetState';
 import { MyPreference } from './MyPreference';
@@ -56,6 +56,58 @@ describe('MyPreference', () => {
     expect(await AsyncStorage.getItem('is_expert')).toBeNull();
   });
 
+  describe('when the secure store fails', () => {
+    /** The next start of the app: the store loads afresh. */
+    async function restart(): Promise<MyPreference> {
+      resetStoreForTests();
+      const preference = new MyPreference();
+      await settled(preference);
+      return preference;
+    }
+
+    it('a failed delete still signs out, and the next start deletes the token before reading it', async () => {
+      await signInWithToken('t1');
+      const preference = await restart();
+      const seen: boolean[] = [];
+      preference.addListener(() => seen.push(preference.isLoggedIn));
+      failFakeTokenVault('remove');
+
+      await expect(preference.logeOut()).resolves.toBeUndefined();
+      expect(seen).toEqual([false]);
+      expect(preference.token).toBeNull();
+      expect(tokenVault.stored()).toBe('t1');
+
+      // The delete fails again at the first start: the stale token still signs nobody in.
+      failFakeTokenVault('remove');
+      expect((await restart()).isLoggedIn).toBe(false);
+      expect(tokenVault.stored()).toBe('t1');
+      expect((await restart()).isLoggedIn).toBe(false);
+      expect(tokenVault.stored()).toBeNull();
+      expect(await AsyncStorage.getItem('token_delete_pending')).toBeNull();
+    });
+
+    it('a token stored after a failed delete survives the next start', async () => {
+      await signInWithToken('t1');
+      const preference = await restart();
+      failFakeTokenVault('remove');
+      await preference.logeOut();
+      await preference.setToken('t2');
+      const next = await restart();
+      expect(next.isLoggedIn).toBe(true);
+      expect(next.token).toBe('t2');
+    });
+
+    it('a token that cannot be stored leaves the session and the store as they were', async () => {
+      await signInWithToken('t1');
+      const preference = await restart();
+      failFakeTokenVault('write');
+      await expect(preference.setToken('t2')).rejects.toThrow();
+      expect(preference.token).toBe('t1');
+      expect((await getStore()).getString('token')).toBe('t1');
+      expect(await readStoredToken()).toBe('t1');
+    });
+  });
+
   it('gives the defaults before anything is stored', async () => {
     const preference = new MyPreference();
     await settled(preference);
@@ -79,12 +131,12 @@ describe('PlayerFeatures', () => {
   it('starts with shuffle off, repeat NONE and normal speed', async () => {
     const features = new PlayerFeatures();
     await features.init();
-    expect([features.getShuffleMode, features.getRepeatMode, features.getSpeedMode, features.getIsInit]).toEqual([
-      false,
-      RepeatMode.NONE,
-      false,
-      true,
-    ]);
+    expect([
+      features.getShuffleMode,
+      features.getRepeatMode,
+      features.getSpeedMode,
+      features.getIsInit,
+    ]).toEqual([false, RepeatMode.NONE, false, true]);
   });
 
   it('keeps the chosen settings across a restart', async () => {
@@ -96,7 +148,11 @@ describe('PlayerFeatures', () => {
 
     const restarted = new PlayerFeatures();
     await restarted.init();
-    expect([restarted.getShuffleMode, restarted.getRepeatMode, restarted.getSpeedMode]).toEqual([true, RepeatMode.ONE, true]);
+    expect([restarted.getShuffleMode, restarted.getRepeatMode, restarted.getSpeedMode]).toEqual([
+      true,
+      RepeatMode.ONE,
+      true,
+    ]);
     expect(await AsyncStorage.getItem('repeatMode')).toBe('2');
   });
 

@@ -115,6 +115,22 @@ describe('the request', () => {
     expect(onToken).toHaveBeenCalledTimes(1);
   });
 
+  it('takes taps again once a request without an answer has timed out', async () => {
+    jest.useFakeTimers();
+    fetchMock.on('/api/get_token/', 'no-answer');
+    renderForm();
+    await logIn('sara@example.com', 'secret12');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Log in'));
+    });
+    expect(fetchMock.sent).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(30000));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Log in'));
+    });
+    expect(fetchMock.sent).toHaveLength(2);
+  });
+
   it('never writes the password or the body to the log', async () => {
     fetchMock.on('/api/get_token/', { status: 400, body: { non_field_errors: ['nope'] } });
     renderForm();

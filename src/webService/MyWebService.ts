@@ -12,7 +12,7 @@ export const MyWebService = {
       auth: 'apiKey',
       form: { type, object_id: objectId },
       success: 200,
-      decode: 'none',
+      ignoreSuccessBody: true,
     });
   },
 
@@ -25,7 +25,7 @@ export const MyWebService = {
       auth: { token },
       form: { song_id: id },
       success: 200,
-      decode: 'none',
+      ignoreSuccessBody: true,
     });
   },
 };

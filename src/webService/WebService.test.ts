@@ -32,7 +32,9 @@ describe('look-ups', () => {
     fetchMock.on(path, { body: { id: 5, title: 'x' } });
     const result = await WebService[name]('5');
     expect(result).toMatchObject({ kind: 'ok', value: { id: 5 } });
-    expect(fetchMock.sent).toEqual([{ url: BASE + path, method: 'GET', headers: { Authorization: API_KEY }, body: undefined }]);
+    expect(fetchMock.sent).toEqual([
+      { url: BASE + path, method: 'GET', headers: { Authorization: API_KEY }, body: undefined },
+    ]);
   });
 
   it('sends nothing for a pk that is not a whole number, and gives nothing on 404', async () => {
@@ -48,6 +50,11 @@ describe('look-ups', () => {
     expect(result).toMatchObject({ kind: 'ok', value: { type: 'song', pk: 3 } });
     expect(fetchMock.sent[0].url).toBe(BASE + '/api/url/?src=' + encodeURIComponent(link));
     expect(new URL(fetchMock.sent[0].url).searchParams.get('src')).toBe(link);
+  });
+
+  it('gives a bad address, sending nothing, for a link that cannot be encoded', async () => {
+    expect(await WebService.convertUrlToObject('https://kalto.test/\uDC00')).toEqual({ kind: 'bad-address' });
+    expect(fetchMock.sent).toHaveLength(0);
   });
 });
 
@@ -66,7 +73,22 @@ describe('sendBonusCode', () => {
   });
 
   it.each([
+    ['an empty body', { status: 201, text: '' }],
+    ['a body that is no JSON', { status: 201, text: 'Created' }],
+    ['a JSON list', { status: 201, body: [1] }],
+  ] as const)('takes a 201 with %s for an accepted code', async (_name, answer) => {
+    fetchMock.on('/api/bonus/', answer);
+    expect(await WebService.sendBonusCode('12', 'song', 'GIFT')).toBeNull();
+  });
+
+  it.each([
     ['a list of reasons', { status: 400, body: { bonus_code: ['X', 'Y'] } }, 'X\nY\n'],
+    [
+      'a list with other things than texts',
+      { status: 400, body: { bonus_code: [{ a: 1 }, 'X', null, 7] } },
+      'X\n',
+    ],
+    ['a list without texts', { status: 400, body: { bonus_code: [{ a: 1 }] } }, 'something went wrong.'],
     ['a single reason', { status: 400, body: { bonus_code: 'used already' } }, 'used already'],
     ['200 instead of 201', { status: 200, body: {} }, 'something went wrong.'],
     ['no reason given', { status: 500, body: { detail: 'boom' } }, 'something went wrong.'],

@@ -22,7 +22,8 @@ export const WebService = {
   /** Resolves the link that opened the app into its deep-link object ("type" and "pk"). */
   convertUrlToObject(link: string): Promise<RequestResult<JsonRecord>> {
     return apiRecord({
-      path: '/api/url/?src=' + encodeURIComponent(link),
+      path: '/api/url/',
+      query: { src: link },
       auth: 'apiKey',
       success: 200,
       decode: 'utf8',
@@ -41,11 +42,15 @@ export const WebService = {
       form: { art_type: artType, art_pk: itemId, bonus_code: code },
       success: 201,
       decode: 'declared',
+      ignoreSuccessBody: true,
     });
     if (result.kind === 'ok') return null;
     const reason = failureRecord(result)?.bonus_code;
     if (typeof reason === 'string' && reason !== '') return reason;
-    if (Array.isArray(reason) && reason.length > 0) return reason.map((r) => String(r) + '\n').join('');
+    if (Array.isArray(reason)) {
+      const texts = reason.filter((r): r is string => typeof r === 'string');
+      if (texts.length > 0) return texts.map((r) => r + '\n').join('');
+    }
     return SOMETHING_WENT_WRONG;
   },
 };

@@ -1,4 +1,4 @@
-import { apiKey, baseUrl, shortApiKey } from '../config';
+import { apiKey, baseUrl } from '../config';
 import { readStoredToken } from '../platform/storage/keyValueStore';
 import { asRecord, type JsonRecord } from './records';
 
@@ -23,26 +23,27 @@ export type Failure = Exclude<RequestResult, { kind: 'ok' }>;
 
 /**
  * - `apiKey`: "Api-Key " + the application key.
- * - `shortKey`: "Api-Key " + the short key.
  * - `storedToken`: "token " + the token read from the store at the moment of the call.
  * - `{ token }`: "token " + a token the caller was handed.
  */
-export type Auth = 'apiKey' | 'shortKey' | 'storedToken' | { token: string };
+export type Auth = 'apiKey' | 'storedToken' | { token: string };
 
 /**
+ * How an answer's body is decoded, a success's and a refusal's alike:
  * - `utf8`: the body bytes decoded as UTF-8.
  * - `declared`: decoded by the charset that the answer's Content-Type declares, UTF-8 when it
  *   declares none or one we cannot decode.
- * - `none`: the body is not read on success (reports whose answer is ignored).
  */
-export type Decode = 'utf8' | 'declared' | 'none';
+export type Decode = 'utf8' | 'declared';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 export interface RequestOptions {
   method?: Method;
-  /** A path under the base URL ("/api/…"), or, with `absolute`, a whole address. */
+  /** A path under the base URL, starting "/api/", or, with `absolute`, a whole address. */
   path: string;
+  /** Query values, each percent-encoded as a query component and appended in order. */
+  query?: Record<string, string | number>;
   /** Set when `path` is a page address taken from an answer (checked against the base URL). */
   absolute?: boolean;
   auth: Auth;
@@ -59,7 +60,18 @@ export interface RequestOptions {
   /** The status (or statuses) that count as success. Every other status is a failure. */
   success: number | readonly number[];
   decode?: Decode;
+  /**
+   * Set when a success answer's body means nothing to the caller (reports, the bonus code): a
+   * success is then a success whatever its body, an empty one included. A refusal's body is
+   * still read.
+   */
+  ignoreSuccessBody?: boolean;
 }
+
+/** A request with no answer by then is ended and counts as a transport failure. */
+export const REQUEST_TIME_LIMIT_MS = 30000;
+/** A picture upload carries a file, so it gets longer. */
+export const UPLOAD_TIME_LIMIT_MS = 120000;
 
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -90,7 +102,6 @@ export function encodeForm(fields: Record<string, string | number | boolean>): s
 
 async function authorization(auth: Auth): Promise<string | null> {
   if (auth === 'apiKey') return 'Api-Key ' + apiKey;
-  if (auth === 'shortKey') return 'Api-Key ' + shortApiKey;
   if (auth === 'storedToken') {
     const token = await readStoredToken();
     return token === null ? null : 'token ' + token;
@@ -136,52 +147,131 @@ function log(method: Method, path: string, status: number | string): void {
   console.log(`${method} ${path.split('?')[0]} ${status}`);
 }
 
+interface Prepared {
+  address: string;
+  pathname: string;
+  contentType: string | null;
+  body: string | FormData | undefined;
+}
+
+function queryText(path: string, query: Record<string, string | number> | undefined): string {
+  if (!query) return '';
+  const text = encodeForm(query);
+  if (text === '') return '';
+  return (path.includes('?') ? '&' : '?') + text;
+}
+
+/**
+ * The address and body of a request, or null when they cannot be built as given: a relative
+ * path outside "/api/" (or one that the address parser would rewrite, such as "/api/../me"), a
+ * foreign page address, or a text that cannot be encoded (a lone surrogate).
+ */
+function prepare(options: RequestOptions): Prepared | null {
+  try {
+    let address: string;
+    let url: URL;
+    if (options.absolute) {
+      if (!isSameOrigin(options.path)) return null;
+      address = options.path + queryText(options.path, options.query);
+      url = new URL(address);
+    } else {
+      if (!options.path.startsWith('/api/')) return null;
+      address = baseUrl + options.path + queryText(options.path, options.query);
+      url = new URL(address);
+      const basePath = new URL(baseUrl).pathname.replace(/\/$/, '');
+      if (url.pathname !== basePath + options.path.split('?')[0]) return null;
+    }
+    if (options.json !== undefined) {
+      return { address, pathname: url.pathname, contentType: JSON_TYPE, body: JSON.stringify(options.json) };
+    }
+    if (options.form) {
+      return { address, pathname: url.pathname, contentType: FORM_TYPE, body: encodeForm(options.form) };
+    }
+    return { address, pathname: url.pathname, contentType: null, body: options.multipart };
+  } catch {
+    return null;
+  }
+}
+
+async function authorizationOrNull(auth: Auth): Promise<string | null> {
+  try {
+    return await authorization(auth);
+  } catch {
+    return null;
+  }
+}
+
 /** Sends one request by the app's conventions. */
 export async function apiRequest<T = unknown>(options: RequestOptions): Promise<RequestResult<T>> {
   const method = options.method ?? 'GET';
-  let address: string;
-  if (options.absolute) {
-    if (!isSameOrigin(options.path)) return { kind: 'bad-address' };
-    address = options.path;
-  } else {
-    address = baseUrl + options.path;
-  }
+  const prepared = prepare(options);
+  if (prepared === null) return { kind: 'bad-address' };
+  const { address, pathname, body } = prepared;
 
-  const auth = await authorization(options.auth);
+  const auth = await authorizationOrNull(options.auth);
   if (auth === null) return { kind: 'no-token' };
 
-  const headers: Record<string, string> = { ...options.headers, [options.authHeaderName ?? 'Authorization']: auth };
-  let body: string | FormData | undefined;
-  if (options.json !== undefined) {
-    headers['Content-Type'] = JSON_TYPE;
-    body = JSON.stringify(options.json);
-  } else if (options.form) {
-    headers['Content-Type'] = FORM_TYPE;
-    body = encodeForm(options.form);
-  } else if (options.multipart) {
-    body = options.multipart;
-  }
+  const headers: Record<string, string> = {
+    ...options.headers,
+    [options.authHeaderName ?? 'Authorization']: auth,
+  };
+  if (prepared.contentType) headers['Content-Type'] = prepared.contentType;
 
-  let response: Response;
+  const limit = timeLimit(options.multipart ? UPLOAD_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS);
   try {
-    response = await fetch(address, { method, headers, body });
-  } catch {
-    log(method, new URL(address).pathname, 'failed');
-    return { kind: 'network' };
+    const response = await Promise.race([
+      // Wrapped, so that a fetch that throws at once (a header it refuses) also becomes a result.
+      (async () => fetch(address, { method, headers, body, signal: limit.signal }))(),
+      limit.expired,
+    ]).catch(() => null);
+    if (response === null || response === TIME_UP) {
+      log(method, pathname, 'failed');
+      return { kind: 'network' };
+    }
+    log(method, pathname, response.status);
+    return await readAnswer<T>(response, options, limit.expired);
+  } finally {
+    limit.clear();
   }
-  const pathname = new URL(address).pathname;
-  log(method, pathname, response.status);
+}
 
-  const successes: readonly number[] = typeof options.success === 'number' ? [options.success] : options.success;
+const TIME_UP = Symbol('time up');
+
+/**
+ * Android's fetch never gives up by itself: at the limit the request is aborted, and `expired`
+ * ends any wait raced against it even where a platform does not honour the abort.
+ */
+function timeLimit(ms: number) {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<typeof TIME_UP>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve(TIME_UP);
+    }, ms);
+  });
+  return { signal: controller.signal, expired, clear: () => clearTimeout(timer) };
+}
+
+async function readAnswer<T>(
+  response: Response,
+  options: RequestOptions,
+  expired: Promise<typeof TIME_UP>,
+): Promise<RequestResult<T>> {
+  const successes: readonly number[] =
+    typeof options.success === 'number' ? [options.success] : options.success;
   const mode = options.decode ?? 'utf8';
-  let text: string;
+  const succeeded = successes.includes(response.status);
+  const readBody = !(succeeded && options.ignoreSuccessBody);
+  let text: string | typeof TIME_UP;
   try {
-    text = successes.includes(response.status) && mode === 'none' ? '' : await decodeBody(response, mode);
+    text = readBody ? await Promise.race([decodeBody(response, mode), expired]) : '';
   } catch {
     return { kind: 'network' };
   }
-  if (!successes.includes(response.status)) return { kind: 'status', status: response.status, text };
-  if (mode === 'none') return { kind: 'ok', status: response.status, value: undefined as T };
+  if (text === TIME_UP) return { kind: 'network' };
+  if (!succeeded) return { kind: 'status', status: response.status, text };
+  if (!readBody) return { kind: 'ok', status: response.status, value: undefined as T };
   try {
     return { kind: 'ok', status: response.status, value: JSON.parse(text) as T };
   } catch {

@@ -9,7 +9,7 @@ import { linearGradient } from '../utils/linearGradient';
 import { MyColors } from '../utils/myColors';
 import { MyConverter } from '../utils/myConverter';
 import { MyMusicController } from '../utils/myMusicController';
-import { pageAddress, readPage } from '../webService/paging';
+import { readPageWith } from '../webService/paging';
 import { readRecords, readString, type JsonRecord } from '../webService/records';
 import { isOneOf, PERSONAL_PLAYLIST_TYPES, type VideoKind } from '../webService/typeWords';
 import { ProgressPage } from './ProgressPage';
@@ -79,16 +79,9 @@ export function CategoryList({
     // A strip that has taken its first page keeps it and pages on by itself; only a strip
     // with a record picker and no next picker follows every value.
     if (loaded.current) return;
-    if (!fetchData) {
-      const page = readPage(answer);
-      take(page ? [...page.results] : [], page?.next ?? null);
-      loaded.current = true;
-    } else if (fetchNext) {
-      take(fetchData(answer), pageAddress(fetchNext(answer)));
-      loaded.current = true;
-    } else {
-      take(fetchData(answer), null);
-    }
+    const page = readPageWith(answer, { fetchData, fetchNext });
+    take(page?.results ?? [], page?.next ?? null);
+    loaded.current = !fetchData || fetchNext !== undefined;
     setTaken(true);
   });
 

@@ -29,7 +29,7 @@ interface Me {
 
 /** Tells the backend that the user chose to rate; the answer is not used. */
 function sendRateRequest(): void {
-  void apiRequest({ path: '/api/rated', auth: 'storedToken', success: 200, decode: 'none' });
+  void apiRequest({ path: '/api/rated', auth: 'storedToken', success: 200, ignoreSuccessBody: true });
 }
 
 /**
@@ -104,7 +104,12 @@ export function HeaderWidget() {
   async function signIn(): Promise<void> {
     const token = await openSignInUp();
     if (typeof token !== 'string') return;
-    await preference.setToken(token);
+    try {
+      await preference.setToken(token);
+    } catch {
+      // The token could not be stored: the session stays signed out.
+      return;
+    }
     if (isMounted() && !loading.current) void getData(token);
   }
 

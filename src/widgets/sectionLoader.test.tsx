@@ -110,9 +110,10 @@ describe('reads', () => {
     ]);
     await flush();
     expect(held.map((h) => h.url)).toEqual([BASE + '/api/one/', BASE + '/api/two/', BASE + '/api/three/']);
-    expect((global.fetch as jest.Mock).mock.calls[0][1]).toEqual({
+    expect((global.fetch as jest.Mock).mock.calls[0][1]).toMatchObject({
       method: 'GET',
       headers: { Authorization: API_KEY },
+      body: undefined,
     });
     // Answers go to their own sections in whatever order they come.
     held[2].release(200, { n: 3 });

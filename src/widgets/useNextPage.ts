@@ -1,17 +1,13 @@
 import { useRef, useState } from 'react';
 
 import { useIsMounted } from '../utils/useIsMounted';
-import { pageAddress, readPage } from '../webService/paging';
+import { fetchPage, type PagePickers } from '../webService/paging';
 import type { JsonRecord } from '../webService/records';
-import { apiRecord, type Auth, type Decode } from '../webService/request';
+import type { Auth, Decode } from '../webService/request';
 
-export interface NextPageOptions {
+export interface NextPageOptions extends PagePickers {
   auth: Auth;
   decode: Decode;
-  /** Picks the records out of an answer; without it they are the answer's "results". */
-  fetchData?: (answer: JsonRecord) => JsonRecord[];
-  /** Picks the next address out of an answer. */
-  fetchNext?: (answer: JsonRecord) => string | null;
   /** With a record picker but no next picker: whether a page leaves the next address as it was or clears it. */
   withoutFetchNext: 'clear' | 'keep';
 }
@@ -51,29 +47,13 @@ export function useNextPage({
     if (busy.current || next === null) return;
     busy.current = true;
     setLoading(true);
-    const result = await apiRecord({ path: next, absolute: true, auth, success: 200, decode });
+    const result = await fetchPage(next, auth, decode, { fetchData, fetchNext });
     if (!isMounted()) return;
-    try {
-      if (result.kind === 'ok') {
-        if (fetchData) {
-          const more = fetchData(result.value);
-          const nextAddress = fetchNext
-            ? pageAddress(fetchNext(result.value))
-            : withoutFetchNext === 'keep'
-              ? next
-              : null;
-          setRecords((current) => [...current, ...more]);
-          setNext(nextAddress);
-        } else {
-          const page = readPage(result.value);
-          if (page) {
-            setRecords((current) => [...current, ...page.results]);
-            setNext(page.next);
-          }
-        }
-      }
-    } catch {
-      // An answer of another shape than the pickers read: nothing is appended.
+    if (result.kind === 'ok') {
+      const page = result.value;
+      const keep = fetchData && !fetchNext && withoutFetchNext === 'keep';
+      setRecords((current) => [...current, ...page.results]);
+      setNext(keep ? next : page.next);
     }
     // Cleared however the request ended, so the tile never stays stuck on its spinner.
     busy.current = false;

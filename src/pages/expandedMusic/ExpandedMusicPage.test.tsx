@@ -11,7 +11,7 @@ import { MyPreference } from '../../providers/MyPreference';
 import { PlayerFeatures } from '../../providers/PlayerFeatures';
 import { VideoBottomSheetState } from '../../providers/VideoBottomSheetState';
 import { mockFetch, type FetchMock } from '../../testing/fetchMock';
-import { resetStorage } from '../../testing/session';
+import { resetStorage, signInWithToken } from '../../testing/session';
 import { audioItem, fakeAudioHandler, playQueue, publishState, type FakeAudioHandler } from '../../testing/fakeAudioHandler';
 import { ExpandedMusicPage } from './ExpandedMusicPage';
 
@@ -247,6 +247,44 @@ describe('ExpandedMusicPage', () => {
       await act(flush);
       expect(plays()).toEqual(['type=song&object_id=1', 'type=song&object_id=2']);
     });
+  });
+
+  describe('social row', () => {
+    const likeReads = () =>
+      fetchMock.sent.filter((r) => r.url.endsWith('/api/is_liked_before/')).map((r) => r.body);
+    const medalReads = () =>
+      fetchMock.sent.filter((r) => r.url.includes('/api/add_medal/')).map((r) => r.url);
+
+    it.each([
+      ['a listener', false, []],
+      [
+        'an expert',
+        true,
+        [
+          'https://api.kalto.test/api/add_medal/?type=podcast&object_id=1',
+          'https://api.kalto.test/api/add_medal/?type=podcast&object_id=2',
+        ],
+      ],
+    ])(
+      'for %s: the heart (and medal) of the current item, read again for the next one',
+      async (_, expert, medals) => {
+        await signInWithToken('tok');
+        if (expert) await (await getStore()).setBool('is_expert', true);
+        // The session as the app would load it from this store.
+        notifiers.myPreference = new MyPreference();
+        await notifiers.myPreference.init();
+        const podcasts = [1, 2].map((id) => audioItem(id, 'podcast'));
+        playQueue(mockHandler, podcasts);
+        await renderPage();
+        await act(flush);
+        expect(screen.getByTestId('like-heart')).toHaveStyle({ color: 'white' });
+        expect(screen.queryByTestId('medal-button') !== null).toBe(expert);
+        act(() => mockHandler.mediaItem.next(podcasts[1]));
+        await act(flush);
+        expect(likeReads()).toEqual(['type=podcast&pk=1', 'type=podcast&pk=2']);
+        expect(medalReads()).toEqual(medals);
+      },
+    );
   });
 
   it('dims previous and next on a queue of one, and they still skip', async () => {

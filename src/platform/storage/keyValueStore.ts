@@ -48,27 +48,76 @@ export class KeyValueStore {
     return this.write(key, value);
   }
 
+  /**
+   * Forgets a value. The token is gone from memory at once whatever the secure store does: when
+   * its delete fails, the delete is tried again at the next load, before the token is read.
+   */
   async remove(key: string): Promise<void> {
     this.values.delete(key);
-    if (key === TOKEN_KEY) await tokenVault.remove();
+    if (key === TOKEN_KEY) await removeToken();
     else await AsyncStorage.removeItem(key);
   }
 
+  /** Memory keeps the value it had when the platform refuses the new one. */
   private async write(key: string, value: Value): Promise<void> {
+    const before = this.values.get(key);
     this.values.set(key, value);
-    if (key === TOKEN_KEY) await tokenVault.write(String(value));
-    else await AsyncStorage.setItem(key, JSON.stringify(value));
+    try {
+      if (key === TOKEN_KEY) {
+        await tokenVault.write(String(value));
+        // A new token replaces whatever delete was left pending.
+        await AsyncStorage.removeItem(TOKEN_DELETE_PENDING_KEY).catch(() => undefined);
+      } else {
+        await AsyncStorage.setItem(key, JSON.stringify(value));
+      }
+    } catch (error) {
+      if (this.values.get(key) === value) {
+        if (before === undefined) this.values.delete(key);
+        else this.values.set(key, before);
+      }
+      throw error;
+    }
   }
 }
 
 const TOKEN_KEY = 'token';
+/** Set while a token delete has not been confirmed by the secure store. */
+const TOKEN_DELETE_PENDING_KEY = 'token_delete_pending';
+
+/**
+ * Deletes the stored token. The pending mark goes down first, so that a delete that fails (or
+ * never finishes, the app being killed) is tried again at the next load.
+ */
+async function removeToken(): Promise<void> {
+  await AsyncStorage.setItem(TOKEN_DELETE_PENDING_KEY, 'true').catch(() => undefined);
+  await tokenVault.remove();
+  await AsyncStorage.removeItem(TOKEN_DELETE_PENDING_KEY).catch(() => undefined);
+}
+
+/** The stored token, after finishing a delete left pending; null while that delete still fails. */
+async function readToken(pendingDelete: boolean): Promise<string | null> {
+  if (pendingDelete) {
+    try {
+      await tokenVault.remove();
+    } catch {
+      return null;
+    }
+    await AsyncStorage.removeItem(TOKEN_DELETE_PENDING_KEY).catch(() => undefined);
+    return null;
+  }
+  // A secure store that cannot be read (a key lost in a restore from backup, say) only
+  // signs the user out; the rest of the store still loads.
+  return tokenVault.read().catch(() => null);
+}
 
 let loading: Promise<KeyValueStore> | null = null;
 
 async function loadStore(): Promise<KeyValueStore> {
   const store = new KeyValueStore();
   const keys = await AsyncStorage.getAllKeys();
-  const pairs = await AsyncStorage.multiGet(keys.filter((k) => k !== TOKEN_KEY));
+  const pairs = await AsyncStorage.multiGet(
+    keys.filter((k) => k !== TOKEN_KEY && k !== TOKEN_DELETE_PENDING_KEY),
+  );
   for (const [key, raw] of pairs) {
     if (raw === null) continue;
     try {
@@ -80,9 +129,7 @@ async function loadStore(): Promise<KeyValueStore> {
       // A value written by something else: not ours to read.
     }
   }
-  // A secure store that cannot be read (a key lost in a restore from backup, say) only
-  // signs the user out; the rest of the store still loads.
-  const token = await tokenVault.read().catch(() => null);
+  const token = await readToken(keys.includes(TOKEN_DELETE_PENDING_KEY));
   if (token !== null) store.setLoaded(TOKEN_KEY, token);
   return store;
 }

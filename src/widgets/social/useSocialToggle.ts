@@ -42,10 +42,7 @@ export function useSocialToggle({ inputs, preset, read, toggle, signInOnTap }: S
     setOn(value);
   };
 
-  const token = preference.token;
-  useEffect(() => {
-    const first = !started.current;
-    started.current = true;
+  function load(first: boolean): void {
     const current = ++generation.current;
     const settled = preset(first);
     if (settled !== null) {
@@ -57,9 +54,26 @@ export function useSocialToggle({ inputs, preset, read, toggle, signInOnTap }: S
       if (!isMounted() || generation.current !== current || taps.current !== tapsBefore) return;
       if (answer.kind === 'ok' && answer.value !== null) show(answer.value);
     });
+  }
+
+  useEffect(() => {
+    const first = !started.current;
+    started.current = true;
+    load(first);
     // The inputs name the item; `read` and `preset` are rebuilt with them at every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [...inputs, token]);
+  }, inputs);
+
+  // A new sign-in reads the state again, for the user now signed in. The session loading at
+  // start-up (before its first notice) is no sign-in: the first read took the stored token.
+  const session = preference.getVersion() === 0 ? undefined : preference.token;
+  const seenSession = useRef(session);
+  useEffect(() => {
+    const before = seenSession.current;
+    seenSession.current = session;
+    if (before !== undefined && session != null && session !== before) load(false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [session]);
 
   async function tap(): Promise<void> {
     if (!preference.isLoggedIn) {
