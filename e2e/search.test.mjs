@@ -47,7 +47,8 @@ describe('search tab', () => {
   after(() => app?.close());
 
   const searches = () => app.requests('/api/search/');
-  const row = (name) => app.page.getByRole('button', { name, exact: true });
+  // Other tabs may show the same record: look only in the result lists.
+  const row = (name) => app.page.locator('[data-testid^="search-results-"]').getByRole('button', { name, exact: true });
   const tab = (name) => app.page.getByRole('tab', { name, exact: true });
 
   async function submit(keyword) {

@@ -66,7 +66,8 @@ describe('main screen', () => {
     await page.goto(app.url);
     await visible(page.getByTestId('tab-home'));
 
-    await page.getByRole('button', { name: artist.full_name, exact: true }).first().click();
+    const home = page.getByTestId('home-page');
+    await home.getByRole('button', { name: artist.full_name, exact: true }).first().click();
     const artistPage = page.getByText('Artist', { exact: true });
     await visible(artistPage);
 
@@ -80,7 +81,7 @@ describe('main screen', () => {
     // Selecting the current tab again goes back to its first page.
     await page.getByTestId('tab-home').click();
     await artistPage.waitFor({ state: 'hidden' });
-    await visible(page.getByText('Top Artists', { exact: true }));
+    await visible(home.getByText('Top Artists', { exact: true }));
     assert.deepEqual(app.errors, []);
   });
 
