@@ -1,5 +1,5 @@
 import { baseUrl } from '../config';
-import { asRecord, readRecords, readString, type JsonRecord } from '../webService/records';
+import { asRecord, readRecords, readString } from '../webService/records';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
