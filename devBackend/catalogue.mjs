@@ -21,12 +21,12 @@ const videoAddress = (clip, whole) =>
 export const BONUS_CODES = ['GIFT2026', 'KALTO100', 'NOWRUZ1405'];
 
 // ---------------------------------------------------------------------------------- artists
-// [id, full_name, points, likes, plays, medals, followers, joined, invitation_code]
+// Made-up people. [id, full_name, points, likes, plays, medals, followers, joined, invitation_code]
 const artistRows = [
-  [1, 'داریوش', 25400, 3120, 98200, 45, 5300, '2021-03-02', 'DARIUSH26'],
-  [2, 'Googoosh Demo', 18900, 2870, 76500, 38, 4810, '2021-05-19', 'GOOGOOSH1'],
+  [1, 'داریا مهرگان', 25400, 3120, 98200, 45, 5300, '2021-03-02', 'DARYA26'],
+  [2, 'Golnar Demo', 18900, 2870, 76500, 38, 4810, '2021-05-19', 'GOLNAR01'],
   [3, 'مهسا نوری', 1300, 240, 8700, 4, 310, '2024-11-08', null],
-  [4, 'Arash Sky', 950, 120, 5100, 2, 190, '2025-02-14', 'ARASHSKY'],
+  [4, 'Aram Skye', 950, 120, 5100, 2, 190, '2025-02-14', 'ARAMSKYE'],
   [5, 'سیاوش روشن', 7200, 990, 33400, 17, 1650, '2022-08-30', null],
   [6, 'Leila Moon', 3100, 410, 15800, 9, 720, '2023-06-11', null],
   [7, 'بهنام ستاره', 12800, 1710, 52300, 26, 2940, '2022-01-25', 'BEHNAM77'],
