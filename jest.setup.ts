@@ -10,3 +10,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('./src/platform/storage/tokenVault', () => require('./src/platform/storage/tokenVault.fake'));
 // expo-audio cannot load under Jest; tests play through the fake single-track backend.
 jest.mock('./src/platform/audio/backend', () => jest.requireActual('./src/platform/audio/fakeBackend'));
+// Links and push messages come from the platform; tests drive them through the fakes.
+jest.mock('./src/platform/links/deepLinks', () => require('./src/platform/links/deepLinks.fake'));
+jest.mock('./src/platform/push/pushMessages', () => require('./src/platform/push/pushMessages.fake'));

@@ -384,5 +384,95 @@ export const intros = [
   { id: 2, message: 'موسیقی، ویدیو و پادکست در یک جا', image: 'intro-2', order: 2 },
 ];
 
-/** Pop-ups published now. None by default: a dialog over every start gets in the way. */
-export const popups = [];
+/**
+ * The pop-ups published when a server is asked for `count` of them (none by default: a dialog
+ * over every start gets in the way). Every second one has a whole address, the others a path.
+ */
+export function samplePopups(count) {
+  return Array.from({ length: count }, (_, i) => {
+    const path = `/media/img/popup-${i + 1}.png`;
+    return { image: i % 2 === 1 ? absolute(path) : path };
+  });
+}
+
+// -------------------------------------------------------------------------------- comments
+// Experts' comments that every database starts with, newest first per item:
+// [expert id, kind word, object id, written, content]. The first popular song has two pages.
+const commentTexts = [
+  'صدای گرم و تنظیم بی‌نقص؛ یکی از بهترین کارهای امسال.',
+  'The chorus stays with you for days. Lovely restraint in the mix.',
+  'ملودی ساده ولی ماندگار. پیشنهاد می‌کنم با هدفون گوش کنید.',
+  'A brave arrangement: the strings carry the second verse beautifully.',
+];
+const songOneComments = Array.from({ length: 12 }, (_, i) => [
+  2 + (i % 5),
+  'song',
+  1,
+  `2026-0${1 + Math.floor(i / 4)}-${String(22 - i).padStart(2, '0')}T10:${String(10 + i)}:00Z`,
+  commentTexts[i % commentTexts.length],
+]).sort((a, b) => (a[3] < b[3] ? 1 : -1));
+const commentRows = [
+  ...songOneComments,
+  [3, 'song', 2, '2026-02-03T18:45:00Z', commentTexts[1]],
+  [2, 'podcast', 201, '2026-01-11T08:00:00Z', commentTexts[0]],
+  [4, 'musicvideo', 302, '2026-02-21T20:30:00Z', commentTexts[3]],
+  [6, 'musicvideo', 302, '2026-01-01T12:00:00Z', commentTexts[2]],
+  [2, 'hometalent', 401, '2026-02-12T09:15:00Z', commentTexts[1]],
+];
+export const sampleComments = commentRows.map(([expertId, kind, objectId, created, content]) => ({
+  expertId,
+  kind,
+  objectId,
+  created,
+  content,
+}));
+
+// ----------------------------------------------------------------------------------- albums
+// [id, title, artist id, song ids, added (ISO 8601, fractional seconds, UTC offset)]
+// Dariush has more albums than one page of "other_albums"; Mahsa Noori has only her latest;
+// Omid Parvaz (no pictures, no videos) has none.
+const albumRows = [
+  [701, 'نسیم', 1, [13, 1], '2025-06-10T09:15:00.000000+03:30'],
+  [702, 'گلایه‌ها', 1, [24, 5, 1], '2025-11-01T18:00:00.250000+03:30'],
+  [703, 'Early Years', 1, [1], '2019-02-14T12:00:00.000000+00:00'],
+  [704, 'Live in Shiraz', 1, [5, 13], '2020-05-03T21:30:00.000000+04:30'],
+  [705, 'پاییز', 1, [24], '2021-10-22T08:00:00.000000+03:30'],
+  [706, 'Collected Songs', 1, [1, 5, 13, 24], '2022-12-31T23:30:00.500000-01:00'],
+  [707, 'Acoustic Sessions', 1, [13], '2023-07-07T07:07:07.000000+00:00'],
+  [708, 'بی‌صدا', 1, [], '2024-03-20T10:00:00.000000+03:30'],
+  [711, 'Golden Hour', 2, [14, 23, 2], '2025-10-20T10:00:00.000000+00:00'],
+  [712, 'Shiraz Nights', 2, [2], '2024-01-05T10:00:00.000000+00:00'],
+  [721, 'بارون', 3, [3, 15, 30], '2025-12-20T10:00:00.000000+03:30'],
+  [741, 'Skyline', 4, [27, 4, 18], '2025-12-02T10:00:00.000000+00:00'],
+  [771, 'ستاره', 7, [7, 17, 28], '2025-12-10T10:00:00.000000+03:30'],
+  [772, 'Old Stars', 7, [7], '2023-04-01T10:00:00.000000+03:30'],
+  [791, 'باغ انار', 9, [26, 19, 9], '2025-11-21T10:00:00.000000+03:30'],
+  [7121, 'Lumen', 12, [12, 22, 14], '2025-10-02T10:00:00.000000+00:00'],
+];
+export const albums = albumRows.map(([id, title, artistId, songIds, date_added]) => ({
+  id,
+  title,
+  // One album has no cover.
+  cover: id === 705 ? null : img(`album-${id}`),
+  artistId,
+  songIds,
+  date_added,
+}));
+
+// ------------------------------------------------------------------------ search samples
+// A song whose title holds "&" and "#", so a search can show that they reach the backend intact.
+songs.push(audioItem([31, 'شب & روز #۱', [11], 21, ['Pop'], 1210, 30, 0, '2025-12-22'], 'song'));
+audioLengths.set(31, 21);
+
+// More categories, so that "see all" pages through three pages of them.
+categories.push(
+  ...[
+    [9, 'Talk'],
+    [10, 'داستان'],
+    [11, 'Live'],
+    [12, 'شعر'],
+    [13, 'Retro'],
+    [14, 'ورزش'],
+    [15, 'Science'],
+  ].map(([id, title]) => ({ id, title, avatar: img(`category-${id}`) })),
+);

@@ -11,7 +11,7 @@ import {
   playlists,
   podcastCategory,
   podcasts,
-  popups,
+  samplePopups,
   slides,
   songs,
   standups,
@@ -73,18 +73,21 @@ function talentList(items) {
   return (ctx) => ok(paginate(ctx, orders[ctx.query.get('sort')] ?? newest, ctx.records.talent));
 }
 
+// Five to a page, so the people grids page through three pages of artists and two of experts.
+const PEOPLE_PAGE_SIZE = 5;
+
 function artistList(ctx) {
   const q = ctx.query;
   if (q.has('aom')) return ok(paginate(ctx, [artistOfTheMonth], ctx.records.artist));
   const list = q.has('new') ? artistsNewest : q.has('top') ? artistsByPoints : artistsAlphabetical;
-  return ok(paginate(ctx, list, ctx.records.artist));
+  return ok(paginate(ctx, list, ctx.records.artist, PEOPLE_PAGE_SIZE));
 }
 
 function expertList(ctx) {
   const q = ctx.query;
   if (q.has('eom')) return ok(paginate(ctx, [expertOfTheMonth], ctx.records.expert));
   const list = q.has('new') ? expertsNewest : q.has('top') ? expertsByPoints : expertsAlphabetical;
-  return ok(paginate(ctx, list, ctx.records.expert));
+  return ok(paginate(ctx, list, ctx.records.expert, PEOPLE_PAGE_SIZE));
 }
 
 function artistSongs(ctx) {
@@ -142,9 +145,17 @@ const LINK_KINDS = {
   podcast: ['podcast', 'podcast'],
   video: ['musicvideo', 'music_video'],
   performance: ['hometalent', 'performance'],
+  talent: ['hometalent', 'talent'],
   standup: ['standup', 'standup'],
   dubsmash: ['dubsmash', 'dubsmash'],
+  dubsmashs: ['dubsmash', 'dubsmashs'],
 };
+
+/** "/song/3" of a web link ("https://host/song/3") or of an app link ("kaltotv://song/3"). */
+function linkPath(src) {
+  const url = new URL(src);
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.pathname : `/${url.host}${url.pathname}`;
+}
 
 function resolveLink(ctx) {
   const src = ctx.query.get('src');
@@ -155,7 +166,7 @@ function resolveLink(ctx) {
   }
   let pathname;
   try {
-    pathname = new URL(src).pathname;
+    pathname = linkPath(src);
   } catch {
     throw notFound();
   }
@@ -252,7 +263,7 @@ export const catalogueRoutes = [
     ),
   ),
   route('GET', '/api/get_popups/', A, (ctx) =>
-    ok(paginate(ctx, popups, (p) => ({ image: ctx.records.address(p.image) }))),
+    ok(paginate(ctx, samplePopups(ctx.settings.popups), (p) => ({ image: ctx.records.address(p.image) }))),
   ),
 
   route('GET', '/api/url/', A, resolveLink),

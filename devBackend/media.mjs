@@ -119,7 +119,7 @@ function sizeOf(name) {
 
 /** Names the catalogue uses for pictures: a kind, optionally "-big", and a number. */
 export const IMAGE_NAME =
-  /^(song|podcast|video|talent|artist|expert|playlist|category|slide|intro|popup|avatar)(-big)?-\d{1,6}$/;
+  /^(song|podcast|video|talent|artist|expert|playlist|category|slide|intro|popup|avatar|album)(-big)?-\d{1,6}$/;
 
 /** A diagonal-striped gradient in two colours picked from the name, with a disc for people. */
 export function makePng(name) {

@@ -8,15 +8,30 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { accountRoutes, seedAccounts } from './accounts.mjs';
+import { artistRoutes } from './artistRoutes.mjs';
 import { audioLengths } from './catalogue.mjs';
 import { catalogueRoutes } from './catalogueRoutes.mjs';
+import { commentRoutes } from './commentRoutes.mjs';
 import { HttpError, readBody, sendBytes, sendJson, sendText, serveStatic } from './http.mjs';
 import { IMAGE_NAME, makePng, makeWav } from './media.mjs';
+import { mediaRoutes } from './mediaRoutes.mjs';
+import { playlistRoutes } from './playlistRoutes.mjs';
 import { recordsFor } from './records.mjs';
+import { socialRoutes } from './socialRoutes.mjs';
 import { authorize } from './routing.mjs';
+import { searchRoutes } from './searchRoutes.mjs';
 import { openStore } from './store.mjs';
 
-const ROUTES = [...accountRoutes, ...catalogueRoutes];
+const ROUTES = [
+  ...accountRoutes,
+  ...catalogueRoutes,
+  ...socialRoutes,
+  ...artistRoutes,
+  ...playlistRoutes,
+  ...commentRoutes,
+  ...searchRoutes,
+  ...mediaRoutes,
+];
 const MEDIA_CACHE = 'public, max-age=86400';
 const VIDEO_DIR = join(import.meta.dirname, 'media');
 
@@ -36,7 +51,7 @@ function parseData(contentType, text) {
   return {};
 }
 
-async function handleApi(req, res, url, bodyText, origin, store) {
+async function handleApi(req, res, url, bodyText, origin, store, settings) {
   const matches = ROUTES.map((r) => ({ r, m: r.regex.exec(url.pathname) })).filter((x) => x.m);
   if (matches.length === 0) throw new HttpError(404, { detail: 'Not found.' });
   // As in Django REST views: the path first, then authorization, then the method.
@@ -53,6 +68,7 @@ async function handleApi(req, res, url, bodyText, origin, store) {
     user,
     origin,
     store,
+    settings,
     records: recordsFor(store, origin),
   };
   const { status, body } = await match.r.handler(ctx);
@@ -91,7 +107,10 @@ function makeMedia() {
 }
 
 /** Test controls: requests to fail on purpose, and the log of what the app sent. */
-function makeControls() {
+const MAX_POPUPS = 50;
+const validPopupCount = (count) => Number.isInteger(count) && count >= 0 && count <= MAX_POPUPS;
+
+function makeControls(settings) {
   let rules = [];
   let log = [];
   return {
@@ -114,6 +133,18 @@ function makeControls() {
         return sendJson(res, 200, { ok: true });
       }
       if (req.method === 'GET' && pathname === '/__dev/requests') return sendJson(res, 200, log);
+      if (req.method === 'POST' && pathname === '/__dev/popups') {
+        let count;
+        try {
+          count = JSON.parse(bodyText).count;
+        } catch {
+          count = undefined;
+        }
+        if (!validPopupCount(count))
+          return sendJson(res, 400, { detail: `Give "count", a whole number from 0 to ${MAX_POPUPS}.` });
+        settings.popups = count;
+        return sendJson(res, 200, { ok: true, popups: count });
+      }
       if (req.method === 'POST' && pathname === '/__dev/fail') {
         let rule;
         try {
@@ -164,12 +195,22 @@ function applyRule(rule, res) {
  * Starts the backend. `dbFile` absent: a fresh database in a temporary folder, removed on
  * close. `webRoot`: the web export to serve on every path outside "/api/" and "/media/".
  */
-export async function startServer({ port = 0, host = '127.0.0.1', dbFile, webRoot, controls = false } = {}) {
+export async function startServer({
+  port = 0,
+  host = '127.0.0.1',
+  dbFile,
+  webRoot,
+  controls = false,
+  popups = 0,
+} = {}) {
+  if (!validPopupCount(popups)) throw new Error(`popups: a whole number from 0 to ${MAX_POPUPS}`);
+  // What the test controls may change while the server runs.
+  const settings = { popups };
   const tempDir = dbFile ? null : mkdtempSync(join(tmpdir(), 'kalto-dev-db-'));
   const store = openStore(dbFile ?? join(tempDir, 'dev.sqlite'));
   await seedAccounts(store);
   const media = makeMedia();
-  const control = controls ? makeControls() : null;
+  const control = controls ? makeControls(settings) : null;
   const root = webRoot ? resolve(webRoot) : null;
 
   const server = createServer(async (req, res) => {
@@ -206,7 +247,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', dbFile, webRoo
       const rule = control?.take(req.method, url.pathname);
       if (rule) return applyRule(rule, res);
 
-      if (isApi) return await handleApi(req, res, url, bodyText, origin, store);
+      if (isApi) return await handleApi(req, res, url, bodyText, origin, store, settings);
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed');
       if (url.pathname.startsWith('/media/')) {
         const file = media(url.pathname);
@@ -253,6 +294,7 @@ function parseArgs(argv) {
     else if (arg === '--web') options.webRoot = argv[++i];
     else if (arg === '--db') options.dbFile = resolve(argv[++i]);
     else if (arg === '--controls') options.controls = true;
+    else if (arg === '--popups') options.popups = Number(argv[++i]);
     else throw new Error(`Unknown argument ${arg}`);
   }
   return options;

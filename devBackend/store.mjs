@@ -1,10 +1,12 @@
 // What users change, kept in SQLite so that it survives a restart: accounts, tokens, plays,
-// listening history, likes, follows, medals, comments, personal playlists and redeemed bonus
-// codes. Object kinds are stored by one canonical word each (see `canonicalKind`).
+// listening history, likes, follows, medals, promotions, comments, personal playlists and
+// redeemed bonus codes. Object kinds are stored by one canonical word each (see `canonicalKind`).
 import { Buffer } from 'node:buffer';
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 import Database from 'better-sqlite3';
+
+import { playlistQueries } from './playlistStore.mjs';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -38,27 +40,6 @@ CREATE TABLE IF NOT EXISTS history (
   user_id INTEGER NOT NULL REFERENCES users(id),
   song_id INTEGER NOT NULL,
   played TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS likes (
-  user_id INTEGER NOT NULL REFERENCES users(id),
-  kind TEXT NOT NULL,
-  object_id INTEGER NOT NULL,
-  created TEXT NOT NULL,
-  PRIMARY KEY (user_id, kind, object_id)
-);
-CREATE TABLE IF NOT EXISTS follows (
-  user_id INTEGER NOT NULL REFERENCES users(id),
-  kind TEXT NOT NULL,
-  object_id INTEGER NOT NULL,
-  created TEXT NOT NULL,
-  PRIMARY KEY (user_id, kind, object_id)
-);
-CREATE TABLE IF NOT EXISTS medals (
-  user_id INTEGER NOT NULL REFERENCES users(id),
-  kind TEXT NOT NULL,
-  object_id INTEGER NOT NULL,
-  created TEXT NOT NULL,
-  PRIMARY KEY (user_id, kind, object_id)
 );
 CREATE TABLE IF NOT EXISTS comments (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -140,11 +121,25 @@ export function verifyPassword(password, stored) {
   });
 }
 
+/** The tables of marks one user puts on one object: a like, a follow, a medal, a promotion. */
+const MARK_TABLES = ['likes', 'follows', 'medals', 'promotions'];
+const MARK_SCHEMA = MARK_TABLES.map(
+  (table) => `
+CREATE TABLE IF NOT EXISTS ${table} (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  kind TEXT NOT NULL,
+  object_id INTEGER NOT NULL,
+  created TEXT NOT NULL,
+  PRIMARY KEY (user_id, kind, object_id)
+);`,
+).join('');
+
 export function openStore(file) {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  db.exec(MARK_SCHEMA);
 
   const q = {
     userByEmail: db.prepare('SELECT * FROM users WHERE email = ?'),
@@ -177,10 +172,33 @@ export function openStore(file) {
     history: db.prepare(
       `SELECT song_id, MAX(id) AS last FROM history WHERE user_id = ? GROUP BY song_id ORDER BY last DESC`,
     ),
+    addComment: db.prepare(
+      'INSERT INTO comments (user_id, kind, object_id, content, created) VALUES (?, ?, ?, ?, ?)',
+    ),
+    comments: db.prepare(
+      `SELECT comments.content, comments.created, users.first_name, users.last_name, users.avatar
+       FROM comments JOIN users ON users.id = comments.user_id
+       WHERE comments.kind = ? AND comments.object_id = ? ORDER BY comments.id DESC`,
+    ),
     bonusUse: db.prepare('SELECT 1 FROM bonus_uses WHERE user_id = ? AND code = ?'),
     addBonusUse: db.prepare(
       'INSERT INTO bonus_uses (user_id, code, art_type, art_pk, created) VALUES (?, ?, ?, ?, ?)',
     ),
+  };
+
+  const marks = Object.fromEntries(
+    MARK_TABLES.map((table) => [
+      table,
+      {
+        has: db.prepare(`SELECT 1 FROM ${table} WHERE user_id = ? AND kind = ? AND object_id = ?`),
+        add: db.prepare(`INSERT INTO ${table} (user_id, kind, object_id, created) VALUES (?, ?, ?, ?)`),
+        remove: db.prepare(`DELETE FROM ${table} WHERE user_id = ? AND kind = ? AND object_id = ?`),
+      },
+    ]),
+  );
+  const markIn = (table) => {
+    if (!Object.hasOwn(marks, table)) throw new Error(`No mark table ${table}`);
+    return marks[table];
   };
 
   return {
@@ -234,12 +252,31 @@ export function openStore(file) {
     follows: (kind, id) => q.follows.get(kind, id).n,
     medals: (kind, id) => q.medals.get(kind, id).n,
 
+    /** Whether the user's mark (`table`: likes, follows, medals, promotions) is on the object. */
+    hasMark: (table, userId, kind, id) => Boolean(markIn(table).has.get(userId, kind, id)),
+    /** Puts the mark on, or takes it off when it is there; true when it is on afterwards. */
+    toggleMark: db.transaction((table, userId, kind, id) => {
+      const mark = markIn(table);
+      if (mark.has.get(userId, kind, id)) {
+        mark.remove.run(userId, kind, id);
+        return false;
+      }
+      mark.add.run(userId, kind, id, now());
+      return true;
+    }),
+
     addHistory: (userId, songId) => q.addHistory.run(userId, songId, now()),
     /** Song ids the user listened to, latest first, each once. */
     historySongIds: (userId) => q.history.all(userId).map((row) => row.song_id),
 
+    addComment: (userId, kind, objectId, content) => q.addComment.run(userId, kind, objectId, content, now()),
+    /** Comments written here on one object, newest first, with their writer's name and picture. */
+    commentsOn: (kind, objectId) => q.comments.all(kind, objectId),
+
     bonusUsed: (userId, code) => Boolean(q.bonusUse.get(userId, code)),
     useBonus: (userId, code, artType, artPk) => q.addBonusUse.run(userId, code, artType, artPk, now()),
+
+    ...playlistQueries(db),
 
     close: () => db.close(),
   };

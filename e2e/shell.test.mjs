@@ -59,11 +59,12 @@ async function artistPageThenMedia(app) {
   const artist = await firstRecord(app, '/api/artist/top/');
   await page.goto(app.url);
   await visible(page.getByTestId('tab-home'));
-  await page.getByRole('button', { name: artist.full_name, exact: true }).first().click();
-  const artistPage = page.getByText('Artist', { exact: true });
+  // Other tabs are mounted beside home and may show the same artist.
+  await page.getByTestId('home-page').getByRole('button', { name: artist.full_name, exact: true }).first().click();
+  const artistPage = page.getByTestId('artist-page');
   await visible(artistPage);
   await page.getByTestId('tab-Media').click();
-  await visible(page.getByText('Albums', { exact: true }));
+  await visible(page.getByTestId('tab-navigator-Media').getByText('Albums', { exact: true }));
   return artistPage;
 }
 
@@ -85,7 +86,7 @@ describe('main screen', () => {
     // Selecting the current tab again goes back to its first page.
     await page.getByTestId('tab-home').click();
     await artistPage.waitFor({ state: 'hidden' });
-    await visible(page.getByText('Top Artists', { exact: true }));
+    await visible(page.getByTestId('home-page').getByText('Top Artists', { exact: true }));
     assert.deepEqual(app.errors, []);
   });
 
@@ -100,7 +101,7 @@ describe('main screen', () => {
     // Back again: that page closes.
     await page.evaluate(() => history.back());
     await artistPage.waitFor({ state: 'hidden' });
-    await visible(page.getByText('Top Artists', { exact: true }));
+    await visible(page.getByTestId('home-page').getByText('Top Artists', { exact: true }));
     assert.equal(new URL(page.url()).origin, new URL(app.url).origin);
 
     // Nothing left to close: the browser leaves the app.

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEV_API_KEY } from '../devBackend/keys.mjs';
-import { openApp } from './harness.mjs';
+import { keepAudioElement, openApp } from './harness.mjs';
 
 const API_KEY = 'Api-Key ' + DEV_API_KEY;
 
@@ -45,14 +45,7 @@ describe('video page', () => {
   let expected;
   before(async () => {
     app = await openApp({ storage: { isFirstTime: false } });
-    // Keep the audio element the music plays through (it is not in the document).
-    await app.page.addInitScript(() => {
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function () {
-        if (this instanceof HTMLAudioElement) window.__audio = this;
-        return play.call(this);
-      };
-    });
+    await app.page.addInitScript(keepAudioElement);
     trending = (await backendRead(app, '/api/music_videos/trending/')).results[0];
     expected = (await backendRead(app, '/api/get_similar_videos/?video_pk=' + trending.id)).result;
     const song = (await backendRead(app, '/api/songs/popular/')).results[0];

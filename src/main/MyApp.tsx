@@ -16,10 +16,11 @@ import { SignUpScreen } from '../screens/SignUpScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { attachBrowserBack } from '../platform/history/browserBack';
 import { MyColors } from '../utils/myColors';
+import { BottomSheetHost } from '../widgets/bottomSheets/BottomSheetHost';
 import { framedScreen } from '../widgets/MessageBar';
 import { mainNavigatorKey, type RootStackParamList } from './navigation';
 import { getPageManager } from './serviceLocator';
-import { VideoFullScreenRoute, VideoPageRoute } from './rootPages';
+import { overShellTabPages, SeeMoreMediaRoute, VideoFullScreenRoute, VideoPageRoute } from './rootPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -77,8 +78,13 @@ export function MyApp() {
             <Stack.Screen name="/MainScreen" component={MainScreen} />
             <Stack.Screen name="VideoPage" component={VideoPageRoute} />
             <Stack.Screen name="VideoFullScreen" component={VideoFullScreenRoute} options={{ animation: 'fade' }} />
+            <Stack.Screen name="SeeMoreMedia" component={SeeMoreMediaRoute} />
+            {overShellTabPages().map(({ name, component }) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <BottomSheetHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -8,6 +8,7 @@ import { createContext, useContext } from 'react';
 
 import type { JsonRecord } from '../webService/records';
 import type { PERSONAL_PLAYLIST_TYPES, VideoKind } from '../webService/typeWords';
+import type { SeeMoreMediaParams } from './seeMoreMedia';
 
 /** The root navigator's routes and their parameters. */
 export type RootStackParamList = {
@@ -22,7 +23,9 @@ export type RootStackParamList = {
   VideoPage: { record: JsonRecord; kind: VideoKind };
   /** A video of the video page in full screen; `id` names its player (see fullScreenPresenter). */
   VideoFullScreen: { id: number };
-};
+  /** A list continued on a page of its own, over the shell. */
+  SeeMoreMedia: SeeMoreMediaParams;
+} & TabPageParamList; // The tab pages too: what a page over the shell opens goes over it.
 
 /** The root navigator; screens shown over the whole tab shell are pushed through it. */
 export const mainNavigatorKey = createNavigationContainerRef<RootStackParamList>();

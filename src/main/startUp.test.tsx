@@ -34,7 +34,12 @@ jest.mock('../screens/SignInScreen', () => ({ SignInScreen: () => MockScreen({ n
 jest.mock('../screens/SignUpScreen', () => ({ SignUpScreen: () => MockScreen({ name: 'sign-up' }) }));
 jest.mock('../screens/SignInUpScreen', () => ({ SignInUpScreen: () => MockScreen({ name: 'sign-in-up' }) }));
 jest.mock('../screens/RestoreScreen', () => ({ RestoreScreen: () => MockScreen({ name: 'restore' }) }));
-jest.mock('./rootPages', () => ({ VideoPageRoute: () => null, VideoFullScreenRoute: () => null }));
+jest.mock('./rootPages', () => ({
+  VideoPageRoute: () => null,
+  VideoFullScreenRoute: () => null,
+  SeeMoreMediaRoute: () => null,
+  overShellTabPages: () => [],
+}));
 
 function MockScreen({ name }: { name: string }) {
   // Every screen sits under the app-wide notifiers; both open-pane indexes start at -1.

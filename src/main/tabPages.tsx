@@ -1,11 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { AlbumPage } from '../pages/album/AlbumPage';
+import { AlbumPageRoute } from '../pages/album/AlbumPage';
 import { ArtistPage } from '../pages/artist/ArtistPage';
 import { CategoryPage } from '../pages/category/CategoryPage';
 import { ExpertPage } from '../pages/expert/ExpertPage';
-import { PlayListPage } from '../pages/playlist/PlayListPage';
+import { PlayListPageRoute } from '../pages/playlist/PlayListPage';
 import { SettingPage } from '../pages/settingPage/SettingPage';
 import { UserProfilePage } from '../pages/userProfile/UserProfilePage';
 import type { TabPageName, TabPageProps, TabStackParamList } from './navigation';
@@ -19,11 +19,11 @@ function page<K extends TabPageName>(name: K, component: ComponentType<TabPagePr
 }
 
 /** Registered in every tab's navigator, so each tab can open each of them. */
-const TAB_PAGES = [
+export const TAB_PAGES = [
   page('ArtistPage', ArtistPage),
   page('ExpertPage', ExpertPage),
-  page('AlbumPage', AlbumPage),
-  page('PlayListPage', PlayListPage),
+  page('AlbumPage', AlbumPageRoute),
+  page('PlayListPage', PlayListPageRoute),
   page('CategoryPage', CategoryPage),
   page('UserProfilePage', UserProfilePage),
   page('SettingPage', SettingPage),

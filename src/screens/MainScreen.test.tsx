@@ -6,10 +6,12 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef, useContext, useEffect, useState } from 'react';
-import { BackHandler, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
 import { useTabNavigation } from '../main/navigation';
+import { fakeDeepLinks } from '../platform/links/deepLinks.fake';
+import { fakePushMessages } from '../platform/push/pushMessages.fake';
 import {
   AudioProcessingState,
   initialPlaybackState,
@@ -21,7 +23,9 @@ import { BottomSheetState } from '../providers/BottomSheetState';
 import { MyPreference } from '../providers/MyPreference';
 import { PlayerFeatures } from '../providers/PlayerFeatures';
 import { VideoBottomSheetState } from '../providers/VideoBottomSheetState';
+import { mockFetch, type FetchMock } from '../testing/fetchMock';
 import { resetStorage } from '../testing/session';
+import { MyMusicController } from '../utils/myMusicController';
 import { MainScreen } from './MainScreen';
 import { ShellAudioContext, type ShellAudio } from './MyMainUi';
 
@@ -107,8 +111,9 @@ function pressBack(): 'stayed' | 'left' {
   return handled ? 'stayed' : 'left';
 }
 
-function VideoPage() {
-  return <Text>video page</Text>;
+function VideoPage({ route }: { route?: { params?: { kind: string; record: { title: string } } } }) {
+  const params = route?.params;
+  return <Text>{params ? `video page: ${params.kind} ${params.record.title}` : 'video page'}</Text>;
 }
 
 const RootStack = createNativeStackNavigator();
@@ -145,8 +150,14 @@ function openFrom(tab: string, times = 1) {
   act(() => jest.runOnlyPendingTimers());
 }
 
+let fetchMock: FetchMock;
+
 beforeEach(async () => {
   await resetStorage();
+  fakeDeepLinks.reset();
+  fakePushMessages.reset();
+  fetchMock = mockFetch().on('/api/get_popups/', { body: { count: 0, next: null, previous: null, results: [] } });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.useFakeTimers();
   backListeners = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
@@ -158,6 +169,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  fetchMock.restore();
 });
 
 function panelHeight(): number {
@@ -377,5 +389,164 @@ describe('player panel', () => {
     act(() => jest.advanceTimersByTime(500));
     play(audio);
     expect(panelHeight()).toBe(44.8);
+  });
+});
+
+describe('links, pop-ups and push messages', () => {
+  const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+  const LINK = 'https://kaltotv.example/video/304?from=share&x=1';
+
+  function popUps(...images: string[]) {
+    return { body: { count: images.length, next: null, previous: null, results: images.map((image) => ({ image })) } };
+  }
+  const sentTo = (path: string) => fetchMock.sent.filter((r) => r.url.includes(path));
+  const shownImage = () => screen.getByTestId('pop-up-image').props.source[0].uri;
+
+  it('asks nothing about links when the app started without one, and asks for pop-ups once', async () => {
+    renderShell();
+    await settle();
+    tapTab('Media');
+    tapTab('home');
+    await settle();
+    expect(fetchMock.sent.map((r) => [r.method, r.url, r.headers.Authorization])).toEqual([
+      ['GET', 'https://api.kalto.test/api/get_popups/', 'Api-Key Ab3dE6gH.0123456789abcdefABCDEF0123456789'],
+    ]);
+  });
+
+  it('opens the video page with the kind word of the opening link', async () => {
+    fakeDeepLinks.setInitialLink(LINK);
+    fetchMock
+      .on('/api/url/', { body: { type: 'performance', pk: 401 } })
+      .on('/api/performance/401', { body: { id: 401, title: 'Home stage' } });
+    renderShell();
+    await settle();
+    await settle();
+    expect(screen.getByText('video page: hometalent Home stage')).toBeVisible();
+    expect(sentTo('/api/url/')[0].url).toBe('https://api.kalto.test/api/url/?src=' + encodeURIComponent(LINK));
+  });
+
+  it('starts a song link in the player and opens the panel once the player shows', async () => {
+    const audio = fakeAudio();
+    const start = jest.spyOn(MyMusicController, 'startSingleSong').mockImplementation(async () => undefined);
+    fakeDeepLinks.setInitialLink('kaltotv://song/3');
+    fetchMock
+      .on('/api/url/', { body: { type: 'song', pk: 3 } })
+      .on('/api/song/3', { body: { id: 3, title: 'Golden Hour' } });
+    renderShell(audio);
+    await settle();
+    await settle();
+    expect(start).toHaveBeenCalledWith({ id: 3, title: 'Golden Hour' });
+    expect(panelHeight()).toBe(0);
+
+    play(audio, 'Golden Hour');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(panelHeight()).toBe(OPEN_HEIGHT);
+  });
+
+  it('opens a link that reaches the running app, not the one it started with', async () => {
+    fakeDeepLinks.setInitialLink('https://kaltotv.example/standup/501');
+    fetchMock
+      .on('/api/url/', (req) =>
+        req.url.includes(encodeURIComponent('/standup/501'))
+          ? { body: { type: 'standup', pk: 501 } }
+          : { body: { type: 'dubsmashs', pk: 601 } },
+      )
+      .on('/api/standup/501', { body: { id: 501, title: 'Joke' } })
+      .on('/api/dubsmashs/601', { body: { id: 601, title: 'Lip sync' } });
+    const { root } = renderShell();
+    await settle();
+    await settle();
+    expect(screen.getByText('video page: standup Joke')).toBeVisible();
+    act(() => root.current?.goBack());
+
+    act(() => fakeDeepLinks.emit('https://kaltotv.example/dubsmashs/601'));
+    await settle();
+    await settle();
+    expect(screen.getByText('video page: dubsmash Lip sync')).toBeVisible();
+    expect(sentTo('/api/url/')).toHaveLength(2);
+  });
+
+  it('tries the opening link again at the next build when the backend could not be asked', async () => {
+    fakeDeepLinks.setInitialLink(LINK);
+    fetchMock.on('/api/url/', 'network-error');
+    const { root } = renderShell();
+    await settle();
+    fetchMock.on('/api/url/', { body: { type: 'music_video', pk: 304 } }).on('/api/video/304', {
+      body: { id: 304, title: 'Clip' },
+    });
+    tapTab('Media');
+    await settle();
+    await settle();
+    expect(screen.getByText('video page: musicvideo Clip')).toBeVisible();
+    act(() => root.current?.goBack());
+    tapTab('home');
+    await settle();
+    expect(sentTo('/api/url/')).toHaveLength(2);
+  });
+
+  it('counts an unreadable start-up link as handled', async () => {
+    fakeDeepLinks.setInitialLink(new Error('no intent'));
+    renderShell();
+    await settle();
+    tapTab('Media');
+    await settle();
+    expect(sentTo('/api/url/')).toHaveLength(0);
+  });
+
+  it('shows the pop-ups one after another in order, closed by the button or the back button', async () => {
+    fetchMock.on('/api/get_popups/', popUps('/media/img/popup-1.png', 'https://cdn.test/2.png', '/media/img/popup-3.png'));
+    renderShell();
+    await settle();
+    expect(screen.getAllByTestId('pop-up')).toHaveLength(1);
+    expect(shownImage()).toBe('https://api.kalto.test/media/img/popup-1.png');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(shownImage()).toBe('https://cdn.test/2.png');
+    // Android's back button (Escape on the web) asks the dialog to close.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(shownImage()).toBe('https://api.kalto.test/media/img/popup-3.png');
+    const close = screen.getByRole('button', { name: 'Close' });
+    fireEvent.press(close);
+    fireEvent.press(close);
+    expect(screen.queryByTestId('pop-up')).toBeNull();
+
+    tapTab('People');
+    await settle();
+    expect(sentTo('/api/get_popups/')).toHaveLength(1);
+  });
+
+  it('a second tap on a closing pop-up does not close the next one', async () => {
+    fetchMock.on('/api/get_popups/', popUps('/a.png', '/b.png'));
+    renderShell();
+    await settle();
+    const close = screen.getByRole('button', { name: 'Close' });
+    fireEvent.press(close);
+    fireEvent.press(close);
+    expect(shownImage()).toBe('https://api.kalto.test/b.png');
+  });
+
+  it('asks for the pop-ups again at the next build after a failure, and never twice at once', async () => {
+    fetchMock.on('/api/get_popups/', { status: 500, body: {} });
+    renderShell();
+    await settle();
+    expect(screen.queryByTestId('pop-up')).toBeNull();
+    fetchMock.on('/api/get_popups/', popUps('/a.png'));
+    // Two builds while the request is under way.
+    tapTab('Media');
+    tapTab('search');
+    await settle();
+    expect(sentTo('/api/get_popups/')).toHaveLength(2);
+    expect(screen.getAllByTestId('pop-up')).toHaveLength(1);
+  });
+
+  it('only notes that a push message opened the app', async () => {
+    const log = jest.spyOn(console, 'log');
+    fakePushMessages.setLaunchedByNotification(true);
+    renderShell();
+    await settle();
+    act(() => fakePushMessages.open());
+    const notes = log.mock.calls.filter(([line]) => String(line).startsWith('push message'));
+    expect(notes).toEqual([['push message: started the app'], ['push message: opened the app']]);
+    expect(fetchMock.sent).toHaveLength(1);
   });
 });

@@ -17,15 +17,14 @@ import { PanelController } from '../platform/panel/PanelController';
 import { useAppNotifiers } from '../providers/AppProviders';
 import { MyColors } from '../utils/myColors';
 import { BottomNavigation } from '../widgets/BottomNavigation';
+import { MyPopUp } from '../widgets/MyPopUp';
 import { BAR_HEIGHT, MyMainUi } from './MyMainUi';
+import { useOpeningLink, usePushHooks } from './useOpeningLink';
+import { usePopUps } from './usePopUps';
 
-/** What the main screen keeps for its life. */
+/** What the main screen keeps for its life (its link and pop-up flags live in their hooks). */
 interface MainScreenState {
   panelController: PanelController;
-  /** The link that opened the app has been dealt with. */
-  isDeepLinkHandled: boolean;
-  /** The backend's pop-ups are still to be shown. */
-  arePopupsPending: boolean;
 }
 
 /** One tab's own navigator: the tab's page first, then whatever is opened from it. */
@@ -58,14 +57,15 @@ export function MainScreen() {
   const navigation = useNavigation();
   const { bottomSheetState, videoBottomSheetState } = useAppNotifiers();
   const insets = useSafeAreaInsets();
-  const [state] = useState<MainScreenState>(() => ({
-    panelController: new PanelController(),
-    isDeepLinkHandled: false,
-    arePopupsPending: true,
-  }));
+  const [state] = useState<MainScreenState>(() => ({ panelController: new PanelController() }));
   const [currentTab, setCurrentTab] = useState<TabItem>(basicTabItems[0]);
   // The same tab, for handlers that run outside a render; only `selectTab` changes either.
   const currentTabRef = useRef<TabItem>(basicTabItems[0]);
+  // In this order: the link stream and the opening link, the push hooks, then the pop-ups.
+  useOpeningLink(state.panelController);
+  usePushHooks();
+  const popUps = usePopUps();
+  const popUp = popUps.current;
 
   const setBottomSheetIndex = useCallback(
     (index: number) => bottomSheetState.setCurrentIndex(index),
@@ -164,6 +164,7 @@ export function MainScreen() {
         <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
           <BottomNavigation currentTab={currentTab} onSelectTab={selectTab} tabs={basicTabItems} />
         </View>
+        {popUp ? <MyPopUp key={popUp.index} image={popUp.image} onClose={() => popUps.close(popUp.index)} /> : null}
       </View>
     </TabNavigationContext.Provider>
   );

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { distinctUntilChanged, map } from 'rxjs';
 
 import { getAudioHandler } from '../main/audioService';
@@ -105,7 +105,10 @@ export function MyMainUi({ panelController, buildOffstageNavigator, setBottomShe
           },
         ]}
       >
-        <View style={styles.fill}>{basicTabItems.map((tab) => buildOffstageNavigator(tab))}</View>
+        {/* The pages sit below the status bar: for them, its inset is used up. */}
+        <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
+          <View style={styles.fill}>{basicTabItems.map((tab) => buildOffstageNavigator(tab))}</View>
+        </SafeAreaInsetsContext.Provider>
       </View>
       <SlidingUpPanel
         controller={panelController}

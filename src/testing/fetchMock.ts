@@ -13,15 +13,14 @@ type Answer =
   | { status?: number; body?: unknown; text?: string; contentType?: string; bytes?: Uint8Array }
   | 'network-error'
   | 'no-answer';
-type Route = {
-  match: (url: string, method: string) => boolean;
-  answer: Answer | ((req: SentRequest) => Answer);
-};
+/** A function may answer later, to hold a request open while the test does something else. */
+type Responder = (req: SentRequest) => Answer | Promise<Answer>;
+type Route = { match: (url: string, method: string) => boolean; answer: Answer | Responder };
 
 export interface FetchMock {
   sent: SentRequest[];
   /** Answers requests whose URL contains `part` (and whose method matches, when given). */
-  on(part: string, answer: Answer | ((req: SentRequest) => Answer), method?: string): FetchMock;
+  on(part: string, answer: Answer | Responder, method?: string): FetchMock;
   restore(): void;
 }
 
@@ -65,7 +64,7 @@ export function mockFetch(): FetchMock {
     mock.sent.push(request);
     const route = routes.find((r) => r.match(url, method));
     if (!route) return toResponse({ status: 404, body: { detail: 'Not found.' } });
-    const answer = typeof route.answer === 'function' ? route.answer(request) : route.answer;
+    const answer = typeof route.answer === 'function' ? await route.answer(request) : route.answer;
     if (answer === 'no-answer') return neverAnswered(init?.signal);
     return toResponse(answer);
   }) as typeof fetch;

@@ -52,8 +52,11 @@ export const MyMusicController = {
     await getAudioHandler().addQueueItems(getMediaFormat(queue));
   },
 
-  /** Plays the songs, `selectedItem` first. The caller's list is left as it is. */
-  async startPlaylist(songs: JsonRecord[], selectedItem?: JsonRecord): Promise<void> {
+  /**
+   * Plays the records, `selectedItem` first, each typed `type` (a podcast playlist's items are
+   * podcasts). The caller's list is left as it is.
+   */
+  async startPlaylist(songs: JsonRecord[], selectedItem?: JsonRecord, type: AudioType = 'song'): Promise<void> {
     let queue = [...songs];
     if (selectedItem) {
       queue = [
@@ -61,7 +64,7 @@ export const MyMusicController = {
         ...queue.filter((song) => song !== selectedItem && !sameId(song.id, selectedItem.id)),
       ];
     }
-    await getAudioHandler().addQueueItems(getMediaFormat(queue));
+    await getAudioHandler().addQueueItems(getMediaFormat(queue, type));
   },
 
   /** Plays one podcast on its own. */

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { PanelController } from '../platform/panel/PanelController';
 import { MyColors } from '../utils/myColors';
 import { expandedScreenStateStream, positionDataStream, type PositionData } from '../utils/playerStreams';
+import { ItemNames } from './ItemNames';
 import { NextSongButton } from './NextSongButton';
 import { PlayButton } from './PlayButton';
 import { PreviousSongButton } from './PreviousSongButton';
@@ -38,14 +39,7 @@ export function MusicPlayerCollapsed({ panelController }: { panelController: Pan
   return (
     <Pressable testID="collapsed-player" style={styles.strip} onPress={() => void panelController.open()}>
       <View style={styles.row}>
-        <View style={styles.names}>
-          <Text style={styles.title} numberOfLines={1}>
-            {item.title}
-          </Text>
-          <Text style={styles.artist} numberOfLines={1}>
-            {item.artist ?? ''}
-          </Text>
-        </View>
+        <ItemNames item={item} style={styles.names} titleStyle={styles.title} artistStyle={styles.artist} />
         <View style={styles.coverPart}>
           <Image
             style={StyleSheet.absoluteFill}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { TabNavigationContext } from '../main/navigation';
+import { mainNavigatorKey, TabNavigationContext } from '../main/navigation';
 import { SectionController } from './sectionLoader';
 import type { JsonRecord } from '../webService/records';
 import { inPairs, PlayList, type PlayListProps } from './PlayList';
@@ -95,5 +95,53 @@ describe('taps', () => {
     add(page([banner(3)]));
     fireEvent.press(screen.getByLabelText('List 3'));
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('"see all"', () => {
+  let dispatch: jest.SpyInstance;
+  beforeEach(() => {
+    jest.spyOn(mainNavigatorKey, 'isReady').mockReturnValue(true);
+    dispatch = jest.spyOn(mainNavigatorKey, 'dispatch').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is shown only when asked for', () => {
+    renderList();
+    expect(screen.queryByText('see all')).toBeNull();
+  });
+
+  it('opens the see-more page with the categories drawn last and their next address', () => {
+    const { add } = renderList({ type: 'category', contentType: 'podcast', seeAll: true, title: 'Categories' });
+    add(page([banner(1)]));
+    const records = [banner(2), banner(3)];
+    add({ results: records, next: 'https://api.kalto.test/api/categories/?page=2', previous: null });
+    fireEvent.press(screen.getByText('see all'));
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(dispatch.mock.calls[0][0]).toMatchObject({
+      type: 'PUSH',
+      payload: {
+        name: 'SeeMoreMedia',
+        params: {
+          records,
+          next: 'https://api.kalto.test/api/categories/?page=2',
+          type: 'category',
+          kind: 'podcast',
+          liked: false,
+          isPrivate: false,
+          pickersId: undefined,
+        },
+      },
+    });
+  });
+
+  it.each([
+    ['a category list without records', { type: 'category', contentType: 'podcast' }, []],
+    ['a playlist list', { type: 'playlist', contentType: 'song' }, [banner(1)]],
+  ])('does nothing on %s', (_case, props, records) => {
+    const { add } = renderList({ ...props, seeAll: true });
+    add(page(records));
+    fireEvent.press(screen.getByText('see all'));
+    expect(dispatch).not.toHaveBeenCalled();
   });
 });

@@ -1,15 +1,14 @@
-import { Image } from 'expo-image';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTabNavigation } from '../main/navigation';
+import { openSeeMoreMedia } from '../main/seeMoreMedia';
 import { useHideWhenEmpty, useSectionValue, type SectionController } from './sectionLoader';
 import { MyConverter } from '../utils/myConverter';
 import { readPage } from '../webService/paging';
 import { readString, type JsonRecord } from '../webService/records';
 import { isOneOf, PERSONAL_PLAYLIST_TYPES } from '../webService/typeWords';
+import { PictureBanner } from './mediaRows';
 import { ProgressPage } from './ProgressPage';
-
-const PLACEHOLDER = require('../../assets/images/black.jpeg');
 
 export interface PlayListProps {
   title: string;
@@ -31,10 +30,11 @@ export function inPairs<T>(records: readonly T[]): [T, T | undefined][] {
 }
 
 /** A titled list of picture banners for playlists or categories, two to a row. */
-export function PlayList({ title, type, contentType, controller }: PlayListProps) {
+export function PlayList({ title, seeAll, type, contentType, controller }: PlayListProps) {
   const navigation = useTabNavigation();
   const latest = useSectionValue(controller);
-  const records = latest ? (readPage(latest.value)?.results ?? []) : null;
+  const page = latest ? readPage(latest.value) : null;
+  const records = latest ? (page?.results ?? []) : null;
   const hidden = useHideWhenEmpty(records !== null && records.length === 0);
 
   function open(record: JsonRecord): void {
@@ -45,13 +45,30 @@ export function PlayList({ title, type, contentType, controller }: PlayListProps
     }
   }
 
+  // Categories page on in the see-more page, from the records and next address drawn last.
+  function openSeeAll(): void {
+    if (type !== 'category' || !records || records.length === 0) return;
+    openSeeMoreMedia({
+      records,
+      next: page?.next ?? null,
+      type: 'category',
+      kind: contentType,
+      liked: false,
+      isPrivate: false,
+    });
+  }
+
   if (hidden) return null;
 
-  // "see all" would open the see-more page, which the app does not have yet: no link is shown.
   return (
     <View style={styles.section}>
       <View style={styles.header}>
         <Text style={styles.title}>{title}</Text>
+        {seeAll && (
+          <Pressable accessibilityRole="link" onPress={openSeeAll} hitSlop={8}>
+            <Text style={styles.seeAll}>see all</Text>
+          </Pressable>
+        )}
       </View>
       {records === null ? (
         <ProgressPage width={0} height={200} />
@@ -74,31 +91,16 @@ export function PlayList({ title, type, contentType, controller }: PlayListProps
 }
 
 function Banner({ record, type, onPress }: { record: JsonRecord; type: string; onPress: () => void }) {
-  const picture = MyConverter.getUrlFormat(type === 'category' ? record.avatar : record.cover);
-  const title = readString(record, 'title');
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.7)', foreground: true }}
-      style={styles.half}
-    >
-      {({ pressed }) => (
-        <View style={styles.banner}>
-          <Image
-            source={picture === '' ? PLACEHOLDER : { uri: picture }}
-            placeholder={PLACEHOLDER}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-          />
-          <Text style={styles.bannerTitle} numberOfLines={1} ellipsizeMode="tail">
-            {title}
-          </Text>
-          {pressed && Platform.OS !== 'android' && <View style={[StyleSheet.absoluteFill, styles.splash]} />}
-        </View>
-      )}
-    </Pressable>
+    <View style={styles.half}>
+      <PictureBanner
+        picture={MyConverter.getUrlFormat(type === 'category' ? record.avatar : record.cover)}
+        title={readString(record, 'title')}
+        aspectRatio={2.5}
+        titleAt="centre"
+        onPress={onPress}
+      />
+    </View>
   );
 }
 
@@ -112,17 +114,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   title: { color: 'white', fontSize: 18, fontWeight: 'bold' },
+  seeAll: { color: 'white', fontSize: 14 },
   rows: { paddingHorizontal: 8 },
   row: { flexDirection: 'row' },
   half: { flex: 1, margin: 4 },
-  banner: {
-    aspectRatio: 2.5,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: 'black',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bannerTitle: { color: 'white', fontSize: 16, fontWeight: 'bold', paddingHorizontal: 8 },
-  splash: { backgroundColor: 'rgba(255, 255, 255, 0.7)' },
 });

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MyColors } from '../utils/myColors';
+import { dialogStyles } from './dialogStyles';
 
 export const RATE_DIALOG_TITLE = 'Rate this app';
 export const RATE_DIALOG_MESSAGE =
@@ -19,7 +20,7 @@ export interface RateDialogProps {
 export function RateDialog({ visible, onRate, onLater, onNoThanks, onDismiss }: RateDialogProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.backdrop}>
+      <View style={dialogStyles.backdrop}>
         <Pressable
           testID="rate-dialog-outside"
           accessibilityLabel="Close"
@@ -49,13 +50,6 @@ function DialogButton({ text, onPress }: { text: string; onPress: () => void }) 
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   dialog: {
     backgroundColor: MyColors.darkGrey,
     borderRadius: 4,

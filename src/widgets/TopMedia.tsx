@@ -1,17 +1,14 @@
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTabNavigation } from '../main/navigation';
 import { useHideWhenEmpty, useSectionListener, type SectionController } from './sectionLoader';
 import { MyColors } from '../utils/myColors';
-import { MyConverter } from '../utils/myConverter';
 import { readPageWith } from '../webService/paging';
 import { personName, readNumber, readString, type JsonRecord } from '../webService/records';
+import { PersonCard } from './PersonCard';
 import { ProgressPage } from './ProgressPage';
 import { useNextPage } from './useNextPage';
-
-const PLACEHOLDER = require('../../assets/images/black.jpeg');
 
 export interface TopMediaProps {
   controller: SectionController<JsonRecord>;
@@ -81,7 +78,10 @@ export function TopMedia({ controller, title, fetchData, fetchNext, type }: TopM
                 <PersonCard
                   record={item}
                   name={type === 'artist' ? readString(item, 'full_name') : personName(item)}
+                  nameLines={2}
+                  points={pointsText(readNumber(item, 'points'))}
                   onPress={() => open(item)}
+                  style={styles.card}
                 />
               ) : (
                 <View style={styles.card} />
@@ -93,31 +93,6 @@ export function TopMedia({ controller, title, fetchData, fetchNext, type }: TopM
           />
         )}
       </View>
-    </View>
-  );
-}
-
-function PersonCard({ record, name, onPress }: { record: JsonRecord; name: string; onPress: () => void }) {
-  const avatar = MyConverter.getUrlFormat(record.avatar);
-  return (
-    <View style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        onPress={onPress}
-        style={styles.picture}
-      >
-        <Image
-          source={avatar === '' ? PLACEHOLDER : { uri: avatar }}
-          placeholder={PLACEHOLDER}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-        />
-      </Pressable>
-      <Text style={styles.name} numberOfLines={2}>
-        {name}
-      </Text>
-      <Text style={styles.points}>point: {pointsText(readNumber(record, 'points'))}</Text>
     </View>
   );
 }
@@ -146,8 +121,6 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 8 },
   card: { width: CARD, marginHorizontal: 4 },
   picture: { width: CARD, aspectRatio: 0.8, borderRadius: 12, overflow: 'hidden', backgroundColor: 'black' },
-  name: { color: 'white', fontSize: 14, textAlign: 'center', marginTop: 6 },
-  points: { color: MyColors.red, fontSize: 13, textAlign: 'center', marginTop: 2 },
   more: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -112,6 +112,21 @@ export async function loadSectionsInTurn(reads: readonly SectionRead[]): Promise
   for (const send of reads) await send();
 }
 
+/**
+ * The loader of a page that sends its reads all at once without waiting for them: it runs when
+ * the page starts, and again on each pull-to-refresh. `reads` is taken once, with the page.
+ */
+export function useSectionLoader(reads: () => readonly SectionRead[]): () => Promise<boolean> {
+  const [loader] = useState(() => async (): Promise<boolean> => {
+    void loadSections(reads());
+    return true;
+  });
+  useEffect(() => {
+    void loader();
+  }, [loader]);
+  return loader;
+}
+
 /** The page's controllers: created once with the page, closed when it ends. */
 export function useSectionControllers<C extends Record<string, { close(): void }>>(create: () => C): C {
   const [controllers] = useState(create);

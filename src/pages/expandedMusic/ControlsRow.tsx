@@ -4,10 +4,12 @@ import { distinctUntilChanged, map } from 'rxjs';
 
 import { RepeatMode } from '../../notifiers/RepeatMode';
 import { AudioServiceRepeatMode, AudioServiceShuffleMode, type MediaItem } from '../../platform/audio/mediaTypes';
-import { usePlayerFeatures } from '../../providers/AppProviders';
+import { useMyPreference, usePlayerFeatures } from '../../providers/AppProviders';
 import type { PlayerFeatures } from '../../providers/PlayerFeatures';
 import type { AudioPlayerHandler } from '../../utils/audioPlayerHandler';
 import { MyColors } from '../../utils/myColors';
+import { AddToPlayListBottomSheet } from '../../widgets/bottomSheets/AddToPlayListBottomSheet';
+import { openSheet } from '../../widgets/bottomSheets/openSheet';
 import {
   GlyphIcon,
   Glyphs,
@@ -103,9 +105,17 @@ function PlayPauseControl({ handler }: { handler: AudioPlayerHandler }) {
   );
 }
 
+interface ControlsRowProps {
+  handler: AudioPlayerHandler;
+  queue: readonly MediaItem[];
+  /** The item playing, which the add-to-playlist control adds. */
+  mediaItem: MediaItem;
+}
+
 /** Shuffle, repeat, previous, play or pause, next, speed and add to playlist. */
-export function ControlsRow({ handler, queue }: { handler: AudioPlayerHandler; queue: readonly MediaItem[] }) {
+export function ControlsRow({ handler, queue, mediaItem }: ControlsRowProps) {
   const features = usePlayerFeatures();
+  const myPreference = useMyPreference();
   const initStarted = useRef(false);
   const queueStart = useStream(() => handler.queueStarts);
   const loaded = features.getIsInit;
@@ -148,6 +158,12 @@ export function ControlsRow({ handler, queue }: { handler: AudioPlayerHandler; q
     await features.setSpeed(!speedOn);
   };
 
+  // Signed out, the control does nothing.
+  const onAddToPlaylist = () => {
+    if (!myPreference.isLoggedIn) return;
+    void openSheet((close) => <AddToPlayListBottomSheet close={close} item={mediaItem} />);
+  };
+
   return (
     <View style={styles.row}>
       <Control label="Shuffle" testID="expanded-shuffle" selected={shuffleOn} onPress={() => void onShuffle().catch(ignore)}>
@@ -181,8 +197,7 @@ export function ControlsRow({ handler, queue }: { handler: AudioPlayerHandler; q
       <Control label="Speed" testID="expanded-speed" selected={speedOn} onPress={() => void onSpeed().catch(ignore)}>
         <GlyphIcon glyph={Glyphs.speed} size={SMALL} color={speedOn ? MyColors.red : DIM} />
       </Control>
-      {/* The add-to-playlist sheet is still to come: the button keeps its place in the row. */}
-      <Control label="Add to playlist" testID="expanded-add-to-playlist" onPress={ignore}>
+      <Control label="Add to playlist" testID="expanded-add-to-playlist" onPress={onAddToPlaylist}>
         <PlaylistAddIcon size={SMALL} color={DIM} />
       </Control>
     </View>

@@ -11,7 +11,7 @@ import { MyPreference } from '../../providers/MyPreference';
 import { PlayerFeatures } from '../../providers/PlayerFeatures';
 import { VideoBottomSheetState } from '../../providers/VideoBottomSheetState';
 import { mockFetch, type FetchMock } from '../../testing/fetchMock';
-import { resetStorage } from '../../testing/session';
+import { resetStorage, signInWithToken } from '../../testing/session';
 import { audioItem, fakeAudioHandler, playQueue, publishState, type FakeAudioHandler } from '../../testing/fakeAudioHandler';
 import { ExpandedMusicPage } from './ExpandedMusicPage';
 
@@ -88,7 +88,9 @@ describe('ExpandedMusicPage', () => {
     expect(screen.queryByTestId('expanded-loading')).toBeNull();
     expect(screen.getByText('Track 2')).toBeTruthy();
     expect(screen.getByText('Artist 2')).toBeTruthy();
-    expect(screen.getByText('Track 2 song lyrics')).toBeTruthy();
+    // The closed lyrics pane is built, but out of reach of screen readers until it opens.
+    expect(screen.getByText('Track 2 song lyrics', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Track 2 song lyrics')).toBeNull();
   });
 
   describe('settings', () => {
@@ -217,12 +219,12 @@ describe('ExpandedMusicPage', () => {
       expect(index()).toBe(2);
       act(() => jest.advanceTimersByTime(1000));
       expect(screen.getByTestId('pane-2')).toHaveStyle({ height: paneHeight() });
-      expect(screen.getByTestId('pane-3')).toHaveStyle({ height: 0 });
+      expect(screen.getByTestId('pane-3', { includeHiddenElements: true })).toHaveStyle({ height: 0 });
 
       fireEvent.press(screen.getByText('Comments'));
       expect(index()).toBe(-1);
       act(() => jest.advanceTimersByTime(1000));
-      expect(screen.getByTestId('pane-2')).toHaveStyle({ height: 0 });
+      expect(screen.getByTestId('pane-2', { includeHiddenElements: true })).toHaveStyle({ height: 0 });
     });
 
     it('the down arrow closes the open pane first, then the panel', async () => {
@@ -247,6 +249,44 @@ describe('ExpandedMusicPage', () => {
       await act(flush);
       expect(plays()).toEqual(['type=song&object_id=1', 'type=song&object_id=2']);
     });
+  });
+
+  describe('social row', () => {
+    const likeReads = () =>
+      fetchMock.sent.filter((r) => r.url.endsWith('/api/is_liked_before/')).map((r) => r.body);
+    const medalReads = () =>
+      fetchMock.sent.filter((r) => r.url.includes('/api/add_medal/')).map((r) => r.url);
+
+    it.each([
+      ['a listener', false, []],
+      [
+        'an expert',
+        true,
+        [
+          'https://api.kalto.test/api/add_medal/?type=podcast&object_id=1',
+          'https://api.kalto.test/api/add_medal/?type=podcast&object_id=2',
+        ],
+      ],
+    ])(
+      'for %s: the heart (and medal) of the current item, read again for the next one',
+      async (_, expert, medals) => {
+        await signInWithToken('tok');
+        if (expert) await (await getStore()).setBool('is_expert', true);
+        // The session as the app would load it from this store.
+        notifiers.myPreference = new MyPreference();
+        await notifiers.myPreference.init();
+        const podcasts = [1, 2].map((id) => audioItem(id, 'podcast'));
+        playQueue(mockHandler, podcasts);
+        await renderPage();
+        await act(flush);
+        expect(screen.getByTestId('like-heart')).toHaveStyle({ color: 'white' });
+        expect(screen.queryByTestId('medal-button') !== null).toBe(expert);
+        act(() => mockHandler.mediaItem.next(podcasts[1]));
+        await act(flush);
+        expect(likeReads()).toEqual(['type=podcast&pk=1', 'type=podcast&pk=2']);
+        expect(medalReads()).toEqual(medals);
+      },
+    );
   });
 
   it('dims previous and next on a queue of one, and they still skip', async () => {

@@ -1,8 +1,7 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import {
   Animated,
-  Easing,
   Platform,
   Pressable,
   StyleSheet,
@@ -16,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PanelController } from '../../platform/panel/PanelController';
 import { useBottomSheetState } from '../../providers/AppProviders';
 import { MyColors } from '../../utils/myColors';
+import { MediaLibrary } from '../../utils/mediaLibrary';
 import { MyConverter } from '../../utils/myConverter';
 import { expandedScreenStateStream, positionDataStream } from '../../utils/playerStreams';
 import type { AudioPlayerHandler } from '../../utils/audioPlayerHandler';
@@ -23,8 +23,16 @@ import { MySeekBar } from '../../widgets/MySeekBar';
 import { GlyphIcon, Glyphs } from '../../widgets/PlayerIcons';
 import { coverPlaceholder, coverSource, useAudioHandler, useStream } from '../../widgets/playerHooks';
 import { ProgressPage } from '../../widgets/ProgressPage';
+import { BonusWidget } from '../../widgets/BonusWidget';
+import { ShareWidget } from '../../widgets/ShareWidget';
+import { CommentsTab } from './CommentsTab';
+import { LikeWidget } from '../../widgets/social/LikeWidget';
+import { MedalWidget } from '../../widgets/social/MedalWidget';
+import { readString } from '../../webService/records';
+import { useAnimatedTo } from '../../widgets/useAnimatedTo';
 import { ControlsRow } from './ControlsRow';
 import { LyricsTab } from './LyricsTab';
+import { MoreTab } from './MoreTab';
 import { SongDetailTab } from './SongDetailTab';
 
 const PANE_MS = 1000;
@@ -41,26 +49,12 @@ const cardBackground: ViewStyle =
     ? ({ backgroundImage: cardGradient } as ViewStyle)
     : { experimental_backgroundImage: cardGradient };
 
-const ease = Easing.inOut(Easing.ease);
-
-/** A value that eases to each new target over `duration` ms, from wherever it stands. */
-function useAnimatedTo(target: number, duration: number): Animated.Value {
-  const [animated] = useState(() => new Animated.Value(target));
-  const lastTarget = useRef(target);
-  useEffect(() => {
-    if (lastTarget.current === target) return;
-    lastTarget.current = target;
-    Animated.timing(animated, { toValue: target, duration, easing: ease, useNativeDriver: false }).start();
-  }, [animated, target, duration]);
-  useEffect(() => () => animated.stopAnimation(), [animated]);
-  return animated;
-}
-
 /** A lower pane: full height while it is the open one, else 0; always mounted. */
 function Pane({ open, height, index, children }: { open: boolean; height: number; index: number; children?: ReactNode }) {
   const animated = useAnimatedTo(open ? height : 0, PANE_MS);
   return (
-    <Animated.View testID={'pane-' + index} style={[styles.pane, { height: animated }]}>
+    // A closed pane stays mounted but is no part of what a screen reader or the keyboard reaches.
+    <Animated.View testID={'pane-' + index} aria-hidden={!open} style={[styles.pane, { height: animated }]}>
       <View style={{ height }}>{children}</View>
     </Animated.View>
   );
@@ -128,6 +122,7 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
   const openIndex = bottomSheetState.currentIndex;
   const paneHeight = Math.max(0, screenHeight - insets.top - 126);
   const cover = coverSource(item.artUri);
+  const itemType = readString(item.extras, 'type');
 
   const togglePane = (index: number) => bottomSheetState.setCurrentIndex(openIndex === index ? -1 : index);
 
@@ -136,11 +131,10 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
     else await panelController.close();
   };
 
-  // "More" and "Comments" are still to come: their panes open empty.
   const panes: ReactNode[] = [
-    null,
+    <MoreTab key="more" items={MediaLibrary.items} mediaItem={item} panelController={panelController} />,
     <SongDetailTab key="details" mediaItem={item} panelController={panelController} />,
-    null,
+    <CommentsTab key="comments" mediaItem={item} panelController={panelController} />,
     <LyricsTab key="lyrics" mediaItem={item} panelController={panelController} />,
   ];
 
@@ -154,6 +148,8 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
             <GlyphIcon glyph={Glyphs.back} size={28} color="white" />
           </View>
         </Pressable>
+        {/* Podcasts too redeem bonus codes as "song". */}
+        <BonusWidget itemId={String(item.extras?.id ?? '')} type="song" />
       </View>
 
       <View style={[styles.card, cardBackground, { top: insets.top + 70 }]}>
@@ -168,10 +164,15 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
             <Text style={styles.artist} numberOfLines={1}>
               {item.artist ?? ''}
             </Text>
+            <View testID="expanded-social-row" style={styles.socialRow}>
+              <LikeWidget id={item.extras?.id} type={itemType} />
+              <MedalWidget id={item.extras?.id} type={itemType} />
+              <ShareWidget shareLinks={item.extras?.share_links} />
+            </View>
           </View>
           <View style={styles.transport}>
             <TimeRow handler={handler} />
-            <ControlsRow handler={handler} queue={queue} />
+            <ControlsRow handler={handler} queue={queue} mediaItem={item} />
           </View>
           <View style={styles.spacer} />
         </View>
@@ -195,7 +196,16 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: MyColors.darkGrey },
   page: { flex: 1, backgroundColor: MyColors.darkGrey, overflow: 'hidden' },
-  topRow: { position: 'absolute', left: 0, right: 0, height: 56, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center' },
+  topRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 56,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   downArrow: { transform: [{ rotate: '270deg' }] },
   card: {
     position: 'absolute',
@@ -212,6 +222,7 @@ const styles = StyleSheet.create({
   names: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   title: { color: 'white', fontSize: 20, fontWeight: 'bold' },
   artist: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 14, marginTop: 4 },
+  socialRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 4 },
   transport: { flex: 3, justifyContent: 'center' },
   spacer: { flex: 1, minHeight: PANE_BAR_HEIGHT },
   times: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -1,4 +1,3 @@
-import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MyColors } from '../../utils/myColors';
@@ -8,11 +7,11 @@ import { HeaderWidget } from '../../widgets/HeaderWidget';
 import { PlayList } from '../../widgets/PlayList';
 import { TopMedia } from '../../widgets/TopMedia';
 import {
-  loadSections,
   RefreshableColumn,
   SectionController,
   sectionRead,
   useSectionControllers,
+  useSectionLoader,
 } from '../../widgets/sectionLoader';
 import { SlideShow } from './SlideShow';
 
@@ -26,25 +25,18 @@ export function HomePage() {
     slides: new SectionController<JsonRecord[]>('single'),
   }));
 
-  const refreshData = useCallback(async (): Promise<boolean> => {
-    void loadSections([
-      sectionRead({
-        path: '/api/get_slideshows/',
-        decode: 'utf8',
-        pick: (answer) => (Array.isArray(answer.results) ? recordsOf(answer.results) : null),
-        into: sections.slides,
-      }),
-      sectionRead({ path: '/api/songs/popular/', decode: 'declared', into: sections.popularTracks }),
-      sectionRead({ path: '/api/music_videos/trending/', decode: 'declared', into: sections.trendingVideos }),
-      sectionRead({ path: '/api/artist/top/', decode: 'declared', into: sections.topArtists }),
-      sectionRead({ path: '/api/playlist/', decode: 'utf8', into: sections.playlists }),
-    ]);
-    return true;
-  }, [sections]);
-
-  useEffect(() => {
-    void refreshData();
-  }, [refreshData]);
+  const refreshData = useSectionLoader(() => [
+    sectionRead({
+      path: '/api/get_slideshows/',
+      decode: 'utf8',
+      pick: (answer) => (Array.isArray(answer.results) ? recordsOf(answer.results) : null),
+      into: sections.slides,
+    }),
+    sectionRead({ path: '/api/songs/popular/', decode: 'declared', into: sections.popularTracks }),
+    sectionRead({ path: '/api/music_videos/trending/', decode: 'declared', into: sections.trendingVideos }),
+    sectionRead({ path: '/api/artist/top/', decode: 'declared', into: sections.topArtists }),
+    sectionRead({ path: '/api/playlist/', decode: 'utf8', into: sections.playlists }),
+  ]);
 
   return (
     <View style={styles.page}>

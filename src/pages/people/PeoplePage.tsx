@@ -1,21 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { TabbedPageFrame, type FrameTab } from '../../widgets/TabbedPageFrame';
+import { ArtistsTab } from './ArtistsTab';
+import { ExpertsTab } from './ExpertsTab';
 
-import { MyColors } from '../../utils/myColors';
-import { HeaderWidget } from '../../widgets/HeaderWidget';
-import { MyTabLayout } from '../../widgets/MyTabLayout';
+const TABS: readonly FrameTab[] = [
+  { title: 'Artists', view: ArtistsTab },
+  { title: 'Experts', view: ExpertsTab },
+];
 
-const TITLES = ['Artists', 'Experts'];
-
-/** The first page of the "People" tab: the header bar and the strip of its inner tabs. */
+/** The first page of the "People" tab: the artists and the experts of the catalogue. */
 export function PeoplePage() {
-  return (
-    <View style={styles.page}>
-      <HeaderWidget />
-      <MyTabLayout titles={TITLES} onTap={() => undefined} />
-    </View>
-  );
+  return <TabbedPageFrame tabs={TABS} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColors.darkGrey },
-});

@@ -1,21 +1,72 @@
-import { StyleSheet, View } from 'react-native';
+import { useState, type ComponentType } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { MyColors } from '../../utils/myColors';
 import { HeaderWidget } from '../../widgets/HeaderWidget';
 import { MyTabLayout } from '../../widgets/MyTabLayout';
+import { SearchBar } from '../../widgets/SearchBar';
+import type { SearchTabProps } from './SearchResultsTab';
+import { ArtistsTab } from './tabs/ArtistsTab';
+import { ExpertsTab } from './tabs/ExpertsTab';
+import { PlaylistsTab } from './tabs/PlaylistsTab';
+import { PodCastsTab } from './tabs/PodCastsTab';
+import { SongsTab } from './tabs/SongsTab';
+import { VideosTab } from './tabs/VideosTab';
+import type { SearchRequest } from './useSearchResults';
 
-const TITLES = ['Songs', 'Videos', 'Podcasts', 'Playlists', 'Artists', 'Experts'];
+const TABS: readonly { title: string; view: ComponentType<SearchTabProps> }[] = [
+  { title: 'Songs', view: SongsTab },
+  { title: 'Videos', view: VideosTab },
+  { title: 'Podcasts', view: PodCastsTab },
+  { title: 'Playlists', view: PlaylistsTab },
+  { title: 'Artists', view: ArtistsTab },
+  { title: 'Experts', view: ExpertsTab },
+];
+const TITLES = TABS.map((tab) => tab.title);
+const SLIDE_MS = 500;
 
-/** The first page of the "search" tab: the header bar and the strip of its inner tabs. */
+/**
+ * The first page of the "search" tab. It owns the keyword and the choice of result tab; the tab
+ * on screen owns its results. Only that tab exists: one that leaves the screen is discarded and
+ * searches afresh when it comes back. The page lives as long as the app, so the keyword, the
+ * tab and its results are still there after a visit to another bottom tab.
+ */
 export function SearchPage() {
+  const [selected, setSelected] = useState(0);
+  // A new object on every submit: the tab on screen searches again even for the same keyword.
+  const [search, setSearch] = useState<SearchRequest>({ keyword: '' });
+  const [width, setWidth] = useState(0);
+  const [slide] = useState(() => new Animated.Value(0));
+
+  function changeScreen(index: number): void {
+    if (index === selected) return;
+    // The new tab comes in from the side of its title, as a page view moving to it would show it.
+    slide.setValue(index > selected ? width : -width);
+    setSelected(index);
+    Animated.timing(slide, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }
+
+  const Tab = TABS[selected].view;
   return (
     <View style={styles.page}>
       <HeaderWidget />
-      <MyTabLayout titles={TITLES} onTap={() => undefined} />
+      <SearchBar callback={(text) => setSearch({ keyword: text })} />
+      <MyTabLayout titles={TITLES} onTap={changeScreen} />
+      <View style={styles.pages} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+        <Animated.View style={[styles.pages, { transform: [{ translateX: slide }] }]}>
+          <Tab key={selected} search={search} />
+        </Animated.View>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MyColors.darkGrey },
+  pages: { flex: 1, overflow: 'hidden' },
 });

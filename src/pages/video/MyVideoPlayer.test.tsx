@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { mainNavigatorKey } from '../../main/navigation';
 import { fakeVideo } from '../../platform/video/fake';
 import { enterFullScreenSystemUi, leaveFullScreenSystemUi } from '../../platform/video/systemUi';
+import { getStore } from '../../platform/storage/keyValueStore';
+import { AppProviders } from '../../providers/AppProviders';
 import { mockFetch, type FetchMock } from '../../testing/fetchMock';
+import { resetStorage, signInWithToken } from '../../testing/session';
 import type { JsonRecord } from '../../webService/records';
-import type { VideoKind } from '../../webService/typeWords';
+import { LIKED_STATE_CAST as LIKE_CAST, type VideoKind } from '../../webService/typeWords';
 import { fullScreenControllerFor } from './fullScreenPresenter';
 import { MyVideoPlayer } from './MyVideoPlayer';
 import { VideoFullScreenPage } from './VideoFullScreenPage';
@@ -30,6 +34,11 @@ const record: JsonRecord = {
 };
 
 let fetchMock: FetchMock;
+
+/** The card inside the app's notifiers, as the video page holds it. */
+function renderCard(card: ReactElement) {
+  return render(<AppProviders>{card}</AppProviders>);
+}
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await act(async () => undefined);
@@ -56,7 +65,7 @@ it.each([
   ['standup', 'https://cdn.example/talent.webm', 'standup', 'Performer'],
   ['dubsmash', 'https://cdn.example/talent.webm', 'dubsmash', 'Sara Nik'],
 ] as const)('a %s plays %s, is reported as "%s" and names %s', async (kind: VideoKind, address, type, name) => {
-  render(<MyVideoPlayer record={record} kind={kind} />);
+  renderCard(<MyVideoPlayer record={record} kind={kind} />);
   await settle();
   expect(fakeVideo.created.map((c) => c.address)).toEqual([address]);
   const reports = fetchMock.sent.filter((r) => r.url === BASE + '/api/increase_plays_count/');
@@ -65,8 +74,47 @@ it.each([
   expect(screen.getByText(name)).toBeTruthy();
 });
 
+it.each([
+  ['musicvideo', 'video', 'musicvideo'],
+  ['hometalent', 'home_talent', 'hometalent'],
+  ['standup', 'standup', 'standup'],
+  ['dubsmash', 'dubsmash', 'dubsmash'],
+] as const)(
+  'a %s card likes as "%s" and gives an expert\'s medal as "%s"',
+  async (kind: VideoKind, like, medal) => {
+    await resetStorage();
+    await signInWithToken('tok');
+    await (await getStore()).setBool('is_expert', true);
+    fetchMock
+      .on('/api/is_liked_before/', { body: { liked: false } })
+      .on('/api/add_medal/', { body: { medaled: false } });
+    renderCard(<MyVideoPlayer record={record} kind={kind} />);
+    await settle();
+    expect(screen.getByTestId('like-heart')).toHaveStyle({ color: 'white' });
+    fireEvent.press(screen.getByTestId('like-button'));
+    fireEvent.press(screen.getByTestId('medal-button'));
+    await settle();
+    const social = fetchMock.sent.filter((r) => /is_liked_before|like|add_medal/.test(r.url));
+    expect(social.map((r) => [r.method, r.url.slice(BASE.length), r.body])).toEqual([
+      ['POST', '/api/is_liked_before/', `type=${LIKE_CAST[like]}&pk=7`],
+      ['GET', `/api/add_medal/?type=${medal}&object_id=7`, undefined],
+      ['POST', '/api/like/', `type=${like}&object_id=7`],
+      ['POST', '/api/add_medal/', `type=${medal}&object_id=7`],
+    ]);
+  },
+);
+
+it('shows no medal to a listener', async () => {
+  await resetStorage();
+  await signInWithToken('tok');
+  renderCard(<MyVideoPlayer record={record} kind="musicvideo" />);
+  await settle();
+  expect(screen.getByTestId('like-button')).toBeTruthy();
+  expect(screen.queryByTestId('medal-button')).toBeNull();
+});
+
 it('starts playing by itself once ready, without looping, with its controls hidden', async () => {
-  render(<MyVideoPlayer record={record} kind="musicvideo" />);
+  renderCard(<MyVideoPlayer record={record} kind="musicvideo" />);
   await settle();
   expect(screen.getByTestId('video-card-spinner')).toBeTruthy();
   expect(screen.queryByTestId('video-controls')).toBeNull();
@@ -79,7 +127,7 @@ it('starts playing by itself once ready, without looping, with its controls hidd
 });
 
 it('keeps its spinner when the video cannot be loaded, the play reported all the same', async () => {
-  render(<MyVideoPlayer record={record} kind="standup" />);
+  renderCard(<MyVideoPlayer record={record} kind="standup" />);
   await settle();
   act(() => fakeVideo.latest().failInitialize());
   await settle();
@@ -88,7 +136,7 @@ it('keeps its spinner when the video cannot be loaded, the play reported all the
 });
 
 it('frees its player when it ends', async () => {
-  render(<MyVideoPlayer record={record} kind="musicvideo" />);
+  renderCard(<MyVideoPlayer record={record} kind="musicvideo" />);
   await settle();
   act(() => fakeVideo.latest().finishInitialize());
   await settle();
@@ -113,7 +161,7 @@ describe('full screen', () => {
   });
 
   async function openFullScreen() {
-    render(<MyVideoPlayer record={record} kind="musicvideo" />);
+    renderCard(<MyVideoPlayer record={record} kind="musicvideo" />);
     await settle();
     const video = fakeVideo.latest();
     act(() => video.finishInitialize(60000, { width: 720, height: 1280 }));

@@ -4,12 +4,15 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { ChangeNotifier, useListenable } from '../../utils/changeNotifier';
 import { MyColors } from '../../utils/myColors';
 import { VideoPlayerView } from '../../utils/videoControls/VideoPlayerView';
+import { ShareWidget } from '../../widgets/ShareWidget';
 import { MyWebService } from '../../webService/MyWebService';
+import { LikeWidget } from '../../widgets/social/LikeWidget';
+import { MedalWidget } from '../../widgets/social/MedalWidget';
 import { readString, type JsonRecord } from '../../webService/records';
 import type { VideoKind } from '../../webService/typeWords';
 import { videoFullScreenPresenter } from './fullScreenPresenter';
 import { VideoPlayerModel } from './videoPlayerModel';
-import { performerName, PLAY_REPORT_TYPE, videoAddress } from './videoRecords';
+import { LIKE_TYPE, performerName, PLAY_REPORT_TYPE, videoAddress } from './videoRecords';
 
 const NOTHING = new ChangeNotifier();
 
@@ -62,6 +65,9 @@ export function MyVideoPlayer({ record, kind }: { record: JsonRecord; kind: Vide
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {readString(record, 'title')}
         </Text>
+        <LikeWidget id={record.id} type={LIKE_TYPE[kind]} />
+        <MedalWidget id={record.id} type={kind} />
+        <ShareWidget shareLinks={record.share_links} />
       </View>
       <Text style={styles.name}>{performerName(record, kind)}</Text>
     </View>

@@ -7,7 +7,7 @@ import { MyPreference } from '../../providers/MyPreference';
 import { PlayerFeatures } from '../../providers/PlayerFeatures';
 import { VideoBottomSheetState } from '../../providers/VideoBottomSheetState';
 import { mockFetch, type FetchMock } from '../../testing/fetchMock';
-import { resetStorage } from '../../testing/session';
+import { resetStorage, signInWithToken } from '../../testing/session';
 import { MyMusicController } from '../../utils/myMusicController';
 import type { JsonRecord } from '../../webService/records';
 import type { VideoKind } from '../../webService/typeWords';
@@ -95,23 +95,57 @@ describe('opening', () => {
   ] as const)('a %s page asks for its list and lists the opening record first', async (kind, record, path, key, others) => {
     fetchMock.on(path.split('?')[0], { status: 200, body: { [key]: others } });
     renderPage(record, kind);
-    expect(screen.getByTestId('progress-page')).toBeTruthy();
+    expect(within(screen.getByTestId('video-page-body')).getByTestId('progress-page')).toBeTruthy();
     await settle();
 
     expect(similarRequests()).toEqual([
       { url: BASE + path, method: 'GET', headers: { Authorization: API_KEY }, body: undefined },
     ]);
-    expect(screen.queryByTestId('progress-page')).toBeNull();
+    expect(within(screen.getByTestId('video-page-body')).queryByTestId('progress-page')).toBeNull();
     expect(rowTitles()).toEqual([record.title, ...others.map((o) => o.title)]);
     expect(screen.getByTestId('similar-row-0')).toBeSelected();
     expect(MyMusicController.stopMusic).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['musicvideo', musicVideo(301), '/api/get_similar_videos/', 'result', musicVideo(302), 'video', 'musicvideo'],
+    ['hometalent', talent(41), '/api/get_random_data/', 'results', talent(42), 'home_talent', 'hometalent'],
+    ['standup', talent(51), '/api/get_random_data/', 'results', talent(52), 'standup', 'standup'],
+    ['dubsmash', talent(61), '/api/get_random_data/', 'results', talent(62), 'dubsmash', 'dubsmash'],
+  ] as const)(
+    'each row of a %s page has a red heart for its record',
+    async (kind, record, path, key, other, like, cast) => {
+      await signInWithToken('tok');
+      notifiers.myPreference = new MyPreference();
+      await notifiers.myPreference.init();
+      fetchMock.on(path, { status: 200, body: { [key]: [other] } });
+      fetchMock.on('/api/is_liked_before/', (r) => ({ body: { liked: r.body?.endsWith('=' + other.id) } }));
+      renderPage(record, kind);
+      await settle();
+      const row = within(screen.getByTestId('similar-row-1'));
+      expect(row.getByTestId('like-heart')).toHaveStyle({ color: '#e50914' });
+      expect(row.getByTestId('like-button')).toBeSelected();
+      expect(within(screen.getByTestId('similar-row-0')).getByTestId('like-button')).not.toBeSelected();
+      const reads = fetchMock.sent.filter((r) => r.url.endsWith('/api/is_liked_before/')).map((r) => r.body);
+      // The card's own heart asks for the opening record too.
+      expect(reads).toEqual(
+        expect.arrayContaining([`type=${cast}&pk=${record.id}`, `type=${cast}&pk=${other.id}`]),
+      );
+      fireEvent.press(row.getByTestId('like-button'));
+      await settle();
+      expect(fetchMock.sent.filter((r) => r.url.endsWith('/api/like/')).map((r) => r.body)).toEqual([
+        `type=${like}&object_id=${other.id}`,
+      ]);
+      // Tapping the heart does not switch the video.
+      expect(screen.getByTestId('similar-row-0')).toBeSelected();
+    },
+  );
+
   it('keeps the placeholder when the list cannot be had, and still plays the opening record', async () => {
     fetchMock.on('/api/get_similar_videos/', { status: 500, text: 'oops' });
     renderPage(musicVideo(301), 'musicvideo');
     await settle();
-    expect(screen.getByTestId('progress-page')).toBeTruthy();
+    expect(within(screen.getByTestId('video-page-body')).getByTestId('progress-page')).toBeTruthy();
     expect(fakeVideo.latest().address).toBe(BASE + '/media/video/clip-301.webm');
     expect(playReports()).toHaveLength(1);
   });
@@ -120,7 +154,7 @@ describe('opening', () => {
     renderPage(musicVideo(301, { id: '30/../1' }), 'musicvideo');
     await settle();
     expect(similarRequests()).toEqual([]);
-    expect(screen.getByTestId('progress-page')).toBeTruthy();
+    expect(within(screen.getByTestId('video-page-body')).getByTestId('progress-page')).toBeTruthy();
   });
 
   it('lists a record twice when the answer holds the opening one again', async () => {

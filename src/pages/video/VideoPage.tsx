@@ -18,14 +18,17 @@ import { useVideoBottomSheetState } from '../../providers/AppProviders';
 import { MyColors } from '../../utils/myColors';
 import { MyConverter } from '../../utils/myConverter';
 import { MyMusicController } from '../../utils/myMusicController';
+import { BonusWidget } from '../../widgets/BonusWidget';
 import { ProgressPage } from '../../widgets/ProgressPage';
+import { LikeWidget } from '../../widgets/social/LikeWidget';
 import { readString, type JsonRecord } from '../../webService/records';
 import type { VideoKind } from '../../webService/typeWords';
+import { CommentsTab } from './CommentsTab';
 import { LyricsTab } from './LyricsTab';
 import { MyVideoPlayer } from './MyVideoPlayer';
 import { getSimilarVideos } from './similarVideos';
 import { VideoDetailTab } from './VideoDetailTab';
-import { performerName } from './videoRecords';
+import { LIKE_TYPE, performerName } from './videoRecords';
 
 const PLACEHOLDER = require('../../../assets/images/black.jpeg');
 
@@ -104,6 +107,7 @@ function SimilarRow({ item, kind, current, onPress, index }: { item: JsonRecord;
             {performerName(item, kind)}
           </Text>
         </View>
+        <LikeWidget id={item.id} type={LIKE_TYPE[kind]} coloured />
       </View>
       <View style={styles.rowLine} />
     </Pressable>
@@ -180,6 +184,11 @@ export function VideoPage({ record, kind }: { record: JsonRecord; kind: VideoKin
         style={StyleSheet.absoluteFill}
       />
 
+      {/* Every video kind redeems bonus codes as "musicvideo". */}
+      <View pointerEvents="box-none" style={[styles.topRow, { top: insets.top }]}>
+        <BonusWidget itemId={String(current.id ?? '')} type="musicvideo" />
+      </View>
+
       <View style={[styles.sheet, { top: 70 + insets.top }]}>
         <ScrollView
           testID="video-page-body"
@@ -212,8 +221,9 @@ export function VideoPage({ record, kind }: { record: JsonRecord; kind: VideoKin
         <Pane index={0} open={openPane === 0} height={paneHeight}>
           <VideoDetailTab record={current} kind={kind} />
         </Pane>
-        {/* The comments' content lives in its own pane view. */}
-        <Pane index={1} open={openPane === 1} height={paneHeight} />
+        <Pane index={1} open={openPane === 1} height={paneHeight}>
+          <CommentsTab record={current} kind={kind} />
+        </Pane>
         <Pane index={2} open={openPane === 2} height={paneHeight}>
           <LyricsTab record={current} kind={kind} />
         </Pane>
@@ -236,6 +246,7 @@ export function VideoPage({ record, kind }: { record: JsonRecord; kind: VideoKin
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MyColors.red, overflow: 'hidden' },
+  topRow: { position: 'absolute', left: 0, right: 0, height: 56, paddingHorizontal: 12, alignItems: 'flex-end', justifyContent: 'center' },
   sheet: {
     position: 'absolute',
     left: 0,

@@ -1,11 +1,19 @@
 import { MyConverter } from '../../utils/myConverter';
 import { firstArtistName, readRecord, readString, type JsonRecord } from '../../webService/records';
-import type { PlayCountType, VideoKind } from '../../webService/typeWords';
+import type { LikeType, PlayCountType, VideoKind } from '../../webService/typeWords';
 
 /** The play report's type word for each kind of the video page. */
 export const PLAY_REPORT_TYPE: Record<VideoKind, PlayCountType> = {
   musicvideo: 'video',
   hometalent: 'hometalent',
+  standup: 'standup',
+  dubsmash: 'dubsmash',
+};
+
+/** The like type word of each kind of the video page (the like endpoint's own words). */
+export const LIKE_TYPE: Record<VideoKind, LikeType> = {
+  musicvideo: 'video',
+  hometalent: 'home_talent',
   standup: 'standup',
   dubsmash: 'dubsmash',
 };

@@ -12,6 +12,10 @@ export interface PanelBinding {
  */
 export class PanelController {
   private binding: PanelBinding | null = null;
+  /** The panel has a content to open to (it is not folded away to nothing). */
+  private hasRoom = false;
+  /** An open was asked for while the panel had no room; it runs once the panel has. */
+  private openWhenRoom = false;
 
   /** @internal called by the panel */
   attach(binding: PanelBinding): void {
@@ -21,6 +25,15 @@ export class PanelController {
   /** @internal called by the panel */
   detach(binding: PanelBinding): void {
     if (this.binding === binding) this.binding = null;
+  }
+
+  /** @internal called by the panel whenever its open height changes */
+  setHasRoom(hasRoom: boolean): void {
+    this.hasRoom = hasRoom;
+    if (hasRoom && this.openWhenRoom && this.binding) {
+      this.openWhenRoom = false;
+      void this.open();
+    }
   }
 
   /** True while a panel is on screen and bound to this controller. */
@@ -40,6 +53,15 @@ export class PanelController {
   /** Slides the panel open. */
   open(): Promise<void> {
     return this.binding?.animateTo(1) ?? Promise.resolve();
+  }
+
+  /**
+   * Slides the panel open now if it shows something, else as soon as it does: a queue started
+   * from a link shows its player only once it has loaded.
+   */
+  openWhenShown(): void {
+    if (this.binding && this.hasRoom) void this.open();
+    else this.openWhenRoom = true;
   }
 
   /** Slides the panel closed, down to its collapsed view. */

@@ -59,4 +59,30 @@ describe('PanelController', () => {
     renderPanel(controller).unmount();
     expect(controller.isAttached).toBe(false);
   });
+
+  it('opens a panel folded to nothing once it shows, and at once when it already does', async () => {
+    const controller = new PanelController();
+    const { rerender } = render(<SlidingUpPanel controller={controller} minHeight={0} maxHeight={0} />);
+    controller.openWhenShown();
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(controller.isPanelOpen).toBe(false);
+
+    rerender(<SlidingUpPanel controller={controller} minHeight={40} maxHeight={440} />);
+    await act(async () => jest.advanceTimersByTime(500));
+    expect([controller.isPanelOpen, height()]).toEqual([true, 440]);
+
+    // Asked for once: closing and showing again does not open it again.
+    await act(async () => {
+      void controller.close();
+      jest.advanceTimersByTime(500);
+    });
+    rerender(<SlidingUpPanel controller={controller} minHeight={0} maxHeight={0} />);
+    rerender(<SlidingUpPanel controller={controller} minHeight={40} maxHeight={440} />);
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(controller.isPanelOpen).toBe(false);
+
+    controller.openWhenShown();
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(controller.isPanelOpen).toBe(true);
+  });
 });

@@ -35,7 +35,10 @@ export function SlidingUpPanel({ controller, minHeight, maxHeight, collapsed, ch
     };
   }, [controller, motion]);
 
-  useEffect(() => motion.setRange(maxHeight - minHeight), [motion, minHeight, maxHeight]);
+  useEffect(() => {
+    motion.setRange(maxHeight - minHeight);
+    controller.setHasRoom(maxHeight > minHeight);
+  }, [controller, motion, minHeight, maxHeight]);
 
   const height = motion.position.interpolate({ inputRange: [0, 1], outputRange: [minHeight, maxHeight] });
   const collapsedOpacity = motion.position.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });

@@ -1,0 +1,141 @@
+import { Image } from 'expo-image';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { MyColors } from '../../utils/myColors';
+import { MyConverter } from '../../utils/myConverter';
+import { readPage } from '../../webService/paging';
+import { readRecords, readString, type JsonRecord } from '../../webService/records';
+import { apiRecord, idText } from '../../webService/request';
+import { CategoryList } from '../../widgets/CategoryList';
+import { OtherPeople } from '../../widgets/OtherPeople';
+import { TopMedia } from '../../widgets/TopMedia';
+import {
+  RefreshableColumn,
+  SectionController,
+  sectionRead,
+  useSectionControllers,
+  useSectionLoader,
+  useSectionValue,
+} from '../../widgets/sectionLoader';
+
+const PLACEHOLDER = require('../../../assets/images/black.jpeg');
+
+type Sections = {
+  topArtists: SectionController<JsonRecord>;
+  artistOfTheMonth: SectionController<JsonRecord>;
+  topTracks: SectionController<JsonRecord>;
+  newcomers: SectionController<JsonRecord>;
+  otherArtists: SectionController<JsonRecord>;
+};
+
+/** The artist of the month, then that artist's top tracks, asked for only once the first answer names one. */
+async function getArtistOfTheMonth(sections: Sections): Promise<void> {
+  const result = await apiRecord({ path: '/api/artists/?aom', auth: 'apiKey', success: 200, decode: 'utf8' });
+  if (result.kind !== 'ok') return;
+  sections.artistOfTheMonth.add(result.value);
+  const id = idText(readPage(result.value)?.results[0]?.id);
+  if (id === null) return;
+  await sectionRead({
+    path: '/api/artist/songs/?artist_id=' + id,
+    decode: 'declared',
+    into: sections.topTracks,
+  })();
+}
+
+/** The "Artists" tab of the people page: two strips of artists, the artist of the month and the grid. */
+export function ArtistsTab() {
+  const sections = useSectionControllers<Sections>(() => ({
+    topArtists: new SectionController('broadcast'),
+    artistOfTheMonth: new SectionController('broadcast'),
+    // The strip inside the card is drawn only once the card has an artist, which may be after
+    // the tracks have come: this controller keeps them for it.
+    topTracks: new SectionController('single'),
+    newcomers: new SectionController('broadcast'),
+    otherArtists: new SectionController('broadcast'),
+  }));
+
+  const getData = useSectionLoader(() => [
+    sectionRead({ path: '/api/artist/top/', decode: 'declared', into: sections.topArtists }),
+    () => getArtistOfTheMonth(sections),
+    sectionRead({ path: '/api/artists/?new', decode: 'utf8', into: sections.newcomers }),
+    sectionRead({ path: '/api/artists/', decode: 'utf8', into: sections.otherArtists }),
+  ]);
+
+  return (
+    <RefreshableColumn loader={getData} mode="timed" style={styles.column} testID="artists-tab">
+      <TopMedia title="Top Artists" controller={sections.topArtists} type="artist" />
+      <ArtistOfTheMonth controller={sections.artistOfTheMonth} topTracks={sections.topTracks} />
+      <TopMedia title="Newcomers" controller={sections.newcomers} type="artist" />
+      <OtherPeople title="Other Artists" kind="artist" controller={sections.otherArtists} />
+    </RefreshableColumn>
+  );
+}
+
+const topHits = (answer: JsonRecord) => readRecords(answer, 'top_hits');
+
+/** The first artist of the latest answer, with that artist's top tracks; no room at all without one. */
+function ArtistOfTheMonth({
+  controller,
+  topTracks,
+}: {
+  controller: SectionController<JsonRecord>;
+  topTracks: SectionController<JsonRecord>;
+}) {
+  const latest = useSectionValue(controller);
+  if (!latest) {
+    return (
+      <View style={styles.waiting}>
+        <ActivityIndicator color={MyColors.red} />
+      </View>
+    );
+  }
+  // Not for good: a later answer with an artist shows the card again.
+  const artist = readPage(latest.value)?.results[0];
+  if (!artist) return null;
+  const avatar = MyConverter.getUrlFormat(artist.avatar);
+  const name = readString(artist, 'full_name');
+  const biography = readString(artist, 'biography');
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle}>Artist of the month</Text>
+      <View style={styles.cardRow}>
+        <View style={styles.avatarBox}>
+          <Image
+            source={avatar === '' ? PLACEHOLDER : { uri: avatar }}
+            placeholder={PLACEHOLDER}
+            contentFit="cover"
+            style={styles.avatar}
+          />
+        </View>
+        <View style={styles.cardTexts}>
+          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+            {name}
+          </Text>
+          <Text style={styles.singer} numberOfLines={1}>
+            Singer
+          </Text>
+          {biography !== '' && (
+            <Text style={styles.biography} numberOfLines={8} ellipsizeMode="tail">
+              {biography}
+            </Text>
+          )}
+        </View>
+      </View>
+      <CategoryList title={name + "'s Top Tracks"} controller={topTracks} fetchData={topHits} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  waiting: { width: '100%', aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { width: '100%', paddingTop: 16 },
+  cardTitle: { color: 'white', fontSize: 20, fontWeight: 'bold', marginHorizontal: 12, marginBottom: 8 },
+  cardRow: { flexDirection: 'row', paddingHorizontal: 12 },
+  avatarBox: { flex: 1 },
+  avatar: { width: '100%', aspectRatio: 0.75, borderRadius: 15, backgroundColor: 'black' },
+  cardTexts: { flex: 3, marginLeft: 12 },
+  name: { color: 'white', fontSize: 20, fontWeight: 'bold' },
+  singer: { color: 'white', fontSize: 18, fontWeight: 'bold', marginTop: 4 },
+  biography: { color: 'white', fontSize: 15, marginTop: 6 },
+});

@@ -1,0 +1,124 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { TabNavigationContext } from '../../main/navigation';
+import { AppProviders } from '../../providers/AppProviders';
+import { mockFetch, type FetchMock } from '../../testing/fetchMock';
+import { resetStorage } from '../../testing/session';
+import type { JsonRecord } from '../../webService/records';
+import { ArtistsTab } from './ArtistsTab';
+import { ExpertsTab } from './ExpertsTab';
+
+const BASE = 'https://api.kalto.test';
+const API_KEY = 'Api-Key Ab3dE6gH.0123456789abcdefABCDEF0123456789';
+
+const envelope = (records: JsonRecord[], next: string | null = null) => ({
+  results: records,
+  next,
+  previous: null,
+});
+const artist = (id: number, name: string): JsonRecord => ({
+  id,
+  full_name: name,
+  points: 10,
+  biography: 'Bio ' + id,
+});
+const song = (id: number): JsonRecord => ({ id, title: 'Hit ' + id, artist: [] });
+
+let fetchMock: FetchMock;
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 8; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+  });
+}
+
+async function renderTab(Tab: () => React.JSX.Element) {
+  render(
+    <AppProviders>
+      <TabNavigationContext.Provider value={{ push: jest.fn() }}>
+        <Tab />
+      </TabNavigationContext.Provider>
+    </AppProviders>,
+  );
+  await settle();
+}
+
+const sentPaths = () => fetchMock.sent.map((r) => r.url.slice(BASE.length));
+
+beforeEach(async () => {
+  await resetStorage();
+  fetchMock = mockFetch();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  fetchMock.restore();
+  jest.restoreAllMocks();
+});
+
+describe('artists tab', () => {
+  beforeEach(() => {
+    // Later routes win: the plain list first.
+    fetchMock
+      .on('/api/artists/', { body: envelope([artist(3, 'Other One')]) })
+      .on('/api/artist/top/', { body: envelope([artist(1, 'Top One')]) })
+      .on('/api/artists/?new', { body: envelope([artist(2, 'New One')]) })
+      .on('/api/artist/songs/', {
+        body: { top_hits: [song(7)], new_tracks: [], other_tracks: envelope([]) },
+      });
+  });
+
+  it('asks its four lists with the API key, then the top tracks of the first artist of the month only', async () => {
+    fetchMock.on('/api/artists/?aom', { body: envelope([artist(5, 'Month Star'), artist(6, 'Runner Up')]) });
+    await renderTab(ArtistsTab);
+    expect(sentPaths()).toEqual([
+      '/api/artist/top/',
+      '/api/artists/?aom',
+      '/api/artists/?new',
+      '/api/artists/',
+      '/api/artist/songs/?artist_id=5',
+    ]);
+    expect(fetchMock.sent.every((r) => r.headers.Authorization === API_KEY)).toBe(true);
+    expect(screen.getByText('Artist of the month')).toBeTruthy();
+    expect(screen.getByText('Bio 5')).toBeTruthy();
+    expect(screen.getByText("Month Star's Top Tracks")).toBeTruthy();
+    expect(screen.getByText('Hit 7')).toBeTruthy();
+    expect(screen.queryByText('Runner Up')).toBeNull();
+    for (const shown of ['Top Artists', 'Top One', 'Newcomers', 'New One', 'Other Artists', 'Other One']) {
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['an empty artist of the month', { body: envelope([]) }],
+    ['a failed artist of the month', { status: 500, body: { detail: 'x' } }],
+  ])('asks no top tracks after %s', async (_case, answer) => {
+    fetchMock.on('/api/artists/?aom', answer);
+    await renderTab(ArtistsTab);
+    expect(sentPaths()).not.toContain('/api/artist/songs/?artist_id=5');
+    expect(sentPaths().some((p) => p.startsWith('/api/artist/songs/'))).toBe(false);
+    expect(screen.queryByText('Artist of the month')).toBeNull();
+  });
+});
+
+describe('experts tab', () => {
+  it('asks top, new and all experts in that order and writes points as 999, 1.5 k or 2 k', async () => {
+    const expert = (id: number, points: number): JsonRecord => ({
+      id,
+      first_name: 'E',
+      last_name: String(id),
+      points,
+    });
+    fetchMock
+      .on('/api/experts/', { body: envelope([expert(4, 2000)]) })
+      .on('/api/experts/?top', { body: envelope([expert(1, 999), expert(2, 1500)]) })
+      .on('/api/experts/?new', { body: envelope([expert(3, 2000)]) });
+    await renderTab(ExpertsTab);
+    expect(sentPaths()).toEqual(['/api/experts/?top', '/api/experts/?new', '/api/experts/']);
+    expect(screen.getByText('point: 999')).toBeTruthy();
+    expect(screen.getByText('point: 1.5 k')).toBeTruthy();
+    expect(screen.getByText('point: 2 k')).toBeTruthy();
+    // The grid writes the plain number.
+    expect(screen.getByText('point: 2000')).toBeTruthy();
+    expect(screen.getByText('Other Experts')).toBeTruthy();
+  });
+});

@@ -1,0 +1,22 @@
+import { useTabNavigation } from '../../../main/navigation';
+import { openRow } from '../../../widgets/mediaRows';
+import { MediaResultRow } from '../ResultRow';
+import { SearchResultsTab, type SearchTabProps } from '../SearchResultsTab';
+
+/** Podcasts found; a tap plays the podcast alone. */
+export function PodCastsTab({ search }: SearchTabProps) {
+  const navigation = useTabNavigation();
+  return (
+    <SearchResultsTab
+      kind="podcast"
+      search={search}
+      row={(record) => (
+        <MediaResultRow
+          record={record}
+          withDuration={true}
+          onPress={() => openRow('podcast', record, navigation)}
+        />
+      )}
+    />
+  );
+}

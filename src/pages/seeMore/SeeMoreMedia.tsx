@@ -1,0 +1,128 @@
+import { useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { SeeMoreMediaParams } from '../../main/seeMoreMedia';
+import { useTabNavigation, type TabNavigation } from '../../main/navigation';
+import { useMyPreference } from '../../providers/AppProviders';
+import { MyColors } from '../../utils/myColors';
+import { pageAddress } from '../../webService/paging';
+import { asRecord, readString, recordsOf, type JsonRecord } from '../../webService/records';
+import { BannerRow, MediaRow, openRow } from '../../widgets/mediaRows';
+import { useSeeMoreMedia } from './useSeeMoreMedia';
+
+/** The route's parameters, checked: they may come from outside (a reloaded web page). */
+export function readSeeMoreParams(value: unknown): SeeMoreMediaParams {
+  const params = asRecord(value);
+  const text = (key: string) => readString(params, key);
+  return {
+    records: recordsOf(params?.records),
+    next: pageAddress(params?.next),
+    type: text('type'),
+    kind: text('kind'),
+    liked: params?.liked === true,
+    isPrivate: params?.isPrivate === true,
+    pickersId: typeof params?.pickersId === 'number' ? params.pickersId : undefined,
+  };
+}
+
+/** Opens a category as the see-more page's kind says; other kinds open nothing. */
+function openCategory(record: JsonRecord, kind: string, navigation: TabNavigation): void {
+  if (kind === 'podcast') navigation.push('CategoryPage', { record, kind: 'podcast', subKind: 'standup' });
+  else if (kind === 'standup' || kind === 'hometalent') {
+    navigation.push('CategoryPage', { record, kind: 'video', subKind: kind });
+  }
+}
+
+// Half a pixel either way: scroll offsets on the web and on phones are not whole numbers.
+const AT_END = 1;
+
+/** A full page that continues a list another view started, paging on at the end of the scroll. */
+export function SeeMoreMedia({ params }: { params: SeeMoreMediaParams }) {
+  // Redrawn whenever the session changes, so the hearts follow it.
+  useMyPreference();
+  const navigation = useTabNavigation();
+  const insets = useSafeAreaInsets();
+  const { records, loading, nextPage } = useSeeMoreMedia(params);
+  const viewport = useRef(0);
+  const content = useRef(0);
+  const { type, kind } = params;
+
+  function onScroll({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>): void {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    const maxExtent = contentSize.height - layoutMeasurement.height;
+    if (maxExtent > 0 && contentOffset.y >= maxExtent - AT_END) void nextPage();
+  }
+
+  // A list that does not fill the page cannot be scrolled to its end: it pages on by itself.
+  function pageOnWhenShort(): void {
+    if (viewport.current > 0 && content.current > 0 && content.current <= viewport.current) void nextPage();
+  }
+  function onLayout(event: LayoutChangeEvent): void {
+    viewport.current = event.nativeEvent.layout.height;
+    pageOnWhenShort();
+  }
+  function onContentSizeChange(_width: number, height: number): void {
+    content.current = height;
+    pageOnWhenShort();
+  }
+
+  function row(record: JsonRecord) {
+    if (type === 'song' || type === 'podcast' || type === 'video') {
+      return (
+        <MediaRow
+          record={record}
+          likeType={type}
+          liked={params.liked}
+          onPress={() => openRow(type, record, navigation)}
+        />
+      );
+    }
+    if (type === 'category') {
+      return (
+        <BannerRow record={record} kind="category" onPress={() => openCategory(record, kind, navigation)} />
+      );
+    }
+    return (
+      <BannerRow record={record} kind="playlist" onPress={() => openRow('playlist', record, navigation)} />
+    );
+  }
+
+  return (
+    <View testID="see-more-page" style={[styles.page, { paddingTop: insets.top }]}>
+      <FlatList
+        testID="see-more-list"
+        data={records}
+        bounces
+        alwaysBounceVertical
+        keyExtractor={(record, index) => readString(record, 'id') + ':' + index}
+        renderItem={({ item }) => row(item)}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
+        ListFooterComponent={
+          loading ? (
+            <View testID="see-more-loading" style={styles.spinner}>
+              <ActivityIndicator color={MyColors.red} />
+            </View>
+          ) : null
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MyColors.darkGrey },
+  spinner: { margin: 8, alignItems: 'center' },
+});

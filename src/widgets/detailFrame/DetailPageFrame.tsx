@@ -1,0 +1,177 @@
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MyColors } from '../../utils/myColors';
+import { PERSISTENT_HEADER_EXTENT, PersistentHeader } from '../../utils/PersistentHeader';
+import { MyTabLayout } from '../MyTabLayout';
+import { DetailTabContext, TabScroll } from './detailTabContext';
+
+/** The app bar's height once collapsed, under the status bar. */
+export const COLLAPSED_BAR_HEIGHT = 80;
+/** How long a tab tap takes to slide the pages over. */
+export const TAB_ANIMATION_MS = 500;
+
+export interface DetailFrameGeometry {
+  /** The expanded bar, status bar included: the 3:2 frame of the header picture. */
+  expanded: number;
+  /** The collapsed bar, status bar included. */
+  collapsed: number;
+  /** How far the header scrolls away before it is pinned. */
+  travel: number;
+  /** The pinned tab strip under the bar. */
+  strip: number;
+}
+
+export function detailFrameGeometry(width: number, topInset: number): DetailFrameGeometry {
+  const expanded = width / 1.5;
+  const collapsed = COLLAPSED_BAR_HEIGHT + topInset;
+  return { expanded, collapsed, travel: Math.max(0, expanded - collapsed), strip: PERSISTENT_HEADER_EXTENT };
+}
+
+// Flutter's ease-in-out, which the strips of the bottom-tab pages use too.
+const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
+
+export interface DetailPageFrameProps {
+  /** Fills the app bar and is clipped as the bar collapses. */
+  header: ReactNode;
+  titles: readonly string[];
+  /** Builds a tab's page the first time it comes into view; it is kept from then on. */
+  renderTab: (index: number) => ReactNode;
+  testID?: string;
+}
+
+/**
+ * The frame of the artist, expert and profile pages: a header with a picture that collapses as
+ * the tab content scrolls, the tab strip pinned under it, and tab pages that change only when
+ * the strip is tapped (no swipes). There is no back arrow: the system back button leaves.
+ *
+ * The header and the strip lie over the pages. Each tab's scroll view (`DetailTabScrollView`)
+ * starts its content below them and moves them up by its own offset, down to what is pinned;
+ * a tab tap hands the header's position to the next tab so the header does not jump.
+ */
+export function DetailPageFrame({ header, titles, renderTab, testID }: DetailPageFrameProps) {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [size, setSize] = useState({ width: window.width, height: window.height });
+  const geometry = detailFrameGeometry(size.width, insets.top);
+  const [selected, setSelected] = useState(0);
+  // Read by the tap handler, which can run again before the view redraws.
+  const selectedRef = useRef(0);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [position] = useState(() => new Animated.Value(0));
+  // One scroll per tab, made the first time it is asked for and kept with the page.
+  const [scrolls] = useState(() => new Map<number, TabScroll>());
+  const scrollOf = useCallback(
+    (index: number): TabScroll => {
+      let scroll = scrolls.get(index);
+      if (!scroll) {
+        scroll = new TabScroll();
+        scrolls.set(index, scroll);
+      }
+      return scroll;
+    },
+    [scrolls],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width !== size.width || height !== size.height) setSize({ width, height });
+  };
+
+  const onTap = (index: number) => {
+    const from = selectedRef.current;
+    if (index === from || index < 0 || index >= titles.length) return;
+    // The next tab starts where the header is, unless both have it fully collapsed.
+    const collapse = Math.min(Math.max(scrollOf(from).last, 0), geometry.travel);
+    const target = scrollOf(index);
+    const y = collapse >= geometry.travel && target.last >= geometry.travel ? target.last : collapse;
+    if (y !== target.last) target.moveTo(y);
+    // Every tab the slide passes over is built on the way, as the one it stops at.
+    setBuilt((current) => {
+      const next = new Set(current);
+      for (let i = Math.min(from, index); i <= Math.max(from, index); i++) next.add(i);
+      return next;
+    });
+    selectedRef.current = index;
+    setSelected(index);
+    Animated.timing(position, {
+      toValue: index,
+      duration: TAB_ANIMATION_MS,
+      easing: EASE_IN_OUT,
+      useNativeDriver: true,
+    }).start();
+  };
+
+  const shift = useMemo(() => {
+    const travel = geometry.travel;
+    return scrollOf(selected).y.interpolate({
+      inputRange: [0, Math.max(travel, 1)],
+      outputRange: [0, -travel],
+      extrapolate: 'clamp',
+    });
+  }, [scrollOf, selected, geometry.travel]);
+
+  const translateX = useMemo(() => Animated.multiply(position, -size.width), [position, size.width]);
+
+  return (
+    <View testID={testID} style={styles.page} onLayout={onLayout}>
+      <Animated.View
+        style={[styles.pages, { width: size.width * titles.length, transform: [{ translateX }] }]}
+      >
+        {titles.map((title, index) => (
+          <View
+            key={index}
+            testID={testID ? `${testID}-tab-${index}` : undefined}
+            style={{ width: size.width }}
+            // Pages out of view are kept but hidden from screen readers.
+            importantForAccessibility={index === selected ? 'auto' : 'no-hide-descendants'}
+            aria-hidden={index !== selected}
+          >
+            {built.has(index) ? (
+              <DetailTabContext.Provider
+                value={{
+                  scroll: scrollOf(index),
+                  contentTop: geometry.expanded + geometry.strip,
+                  minContentHeight: size.height + geometry.travel,
+                }}
+              >
+                {renderTab(index)}
+              </DetailTabContext.Provider>
+            ) : null}
+          </View>
+        ))}
+      </Animated.View>
+      <Animated.View
+        testID="detail-frame-header"
+        pointerEvents="box-none"
+        style={[styles.header, { height: geometry.expanded, transform: [{ translateY: shift }] }]}
+      >
+        {header}
+      </Animated.View>
+      <Animated.View
+        testID="detail-frame-strip"
+        style={[
+          styles.strip,
+          { top: geometry.expanded, height: geometry.strip, transform: [{ translateY: shift }] },
+        ]}
+      >
+        <PersistentHeader tabLayout={<MyTabLayout titles={titles} onTap={onTap} />} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MyColors.darkGrey, overflow: 'hidden' },
+  pages: { flex: 1, flexDirection: 'row' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  strip: { position: 'absolute', left: 0, right: 0 },
+});
