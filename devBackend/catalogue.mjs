@@ -154,7 +154,7 @@ export const songs = songRows.map((row) => audioItem(row, 'song'));
 // --------------------------------------------------------------------------------- podcasts
 // Podcasts share the song record's keys. [id, title, artist ids, seconds, genres, plays, likes, medals, added]
 const podcastRows = [
-  [201, 'گفتگو با داریوش', [1], 40, ['Talk'], 8120, 210, 3, '2025-06-02'],
+  [201, 'گفتگو با داریا مهرگان', [1], 40, ['Talk'], 8120, 210, 3, '2025-06-02'],
   [202, 'Behind the Studio Door', [12], 38, ['Talk', 'Music'], 6430, 150, 2, '2025-08-14'],
   [203, 'تاریخ موسیقی ایران', [9], 36, ['History'], 9960, 305, 5, '2025-10-03'],
   [204, 'Songwriting Notes', [6, 10], 34, ['Music'], 3210, 64, 0, '2025-12-05'],
@@ -357,7 +357,7 @@ export const podcastCategory = new Map(podcasts.map((p, i) => [p.id, (i % 4) * 2
 // ------------------------------------------------------------------------ home page slides
 // One slide links to a scheme that clients must not open, one has no link at all.
 export const slides = [
-  { cover: img('slide-1'), caption: 'گلایه - ویدیوی جدید داریوش', url: 'https://example.com/kaltotv/news/1' },
+  { cover: img('slide-1'), caption: 'گلایه - ویدیوی جدید داریا مهرگان', url: 'https://example.com/kaltotv/news/1' },
   {
     cover: absolute(img('slide-2')),
     caption: 'Golden Hour — out now',
