@@ -51,7 +51,7 @@ describe('social buttons', () => {
       else localStorage.setItem('token', JSON.stringify(value));
     }, token);
     await page.reload();
-    const section = page.getByText('Popular Tracks', { exact: true }).locator('..');
+    const section = page.getByTestId('home-page').getByText('Popular Tracks', { exact: true }).locator('..');
     const tile = section.getByRole('button', { name: song.title, exact: true }).first();
     await visible(tile);
     await tile.click();
