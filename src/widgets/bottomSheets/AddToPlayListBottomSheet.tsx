@@ -8,7 +8,8 @@ import { MyConverter } from '../../utils/myConverter';
 import { PersonalPlaylists } from '../../webService/personalPlaylists';
 import { readRecords, readString, type JsonRecord } from '../../webService/records';
 import { ProgressPage } from '../ProgressPage';
-import { SheetButton, SheetFrame, SheetHeading, SheetTextField, useOneRequestAtATime } from './sheetParts';
+import { FormSheet, formSheetStyles } from './FormSheet';
+import { PlaylistNameForm, useOneRequestAtATime } from './sheetParts';
 
 interface Props {
   /** Closes the sheet (from `openSheet`). */
@@ -86,8 +87,8 @@ export function AddToPlayListBottomSheet({ close, item }: Props) {
   };
 
   return (
-    <SheetFrame testID="add-to-playlist-sheet" style={styles.frame}>
-      <SheetHeading text="Add to playlist" />
+    <FormSheet testID="add-to-playlist-sheet">
+      <Text style={formSheetStyles.title}>Add to playlist</Text>
       <TitleView text="Your Playlists" />
       <View style={styles.listBox}>
         {playlists === null ? (
@@ -106,14 +107,18 @@ export function AddToPlayListBottomSheet({ close, item }: Props) {
         )}
       </View>
       <TitleView text="Create Playlists" />
-      <SheetTextField label="Playlist name" value={name} onChangeText={setName} />
-      <SheetButton text="Create" onPress={createPlayList} busy={busy} />
-    </SheetFrame>
+      <PlaylistNameForm
+        name={name}
+        onChangeName={setName}
+        buttonLabel="Create"
+        onSubmit={createPlayList}
+        busy={busy}
+      />
+    </FormSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { paddingHorizontal: 16, paddingTop: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   title: { color: 'white', fontSize: 16, fontWeight: 'bold', marginRight: 8 },
   titleLine: { flex: 1, height: 1, backgroundColor: 'white' },

@@ -1,19 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { MyMusicController } from '../../utils/myMusicController';
 import { PersonalPlaylists, type PersonalPlaylistType } from '../../webService/personalPlaylists';
 import { readRecords, readString, type JsonRecord } from '../../webService/records';
 import { openSheet } from './openSheet';
-import {
-  Breaker,
-  SheetButton,
-  SheetFrame,
-  SheetHeading,
-  SheetMenuRow,
-  SheetTextField,
-  useOneRequestAtATime,
-} from './sheetParts';
+import { Breaker, FormSheet, formSheetStyles } from './FormSheet';
+import { PlaylistNameForm, SheetMenuRow, useOneRequestAtATime } from './sheetParts';
 
 /**
  * How the options sheet closed: "rename" hands over to the rename face; "renamed" and
@@ -71,26 +64,30 @@ export function PlayListBottomSheet({
 
   if (openRenamePage) {
     return (
-      <SheetFrame testID="playlist-rename-sheet">
-        <SheetHeading text="Rename this playlist" />
+      <FormSheet testID="playlist-rename-sheet">
+        <Text style={formSheetStyles.title}>Rename this playlist</Text>
         <Breaker />
-        <SheetTextField label="Playlist name" value={name} onChangeText={setName} />
-        <SheetButton text="Change" onPress={renamePlaylist} busy={busy} />
-      </SheetFrame>
+        <PlaylistNameForm
+          name={name}
+          onChangeName={setName}
+          buttonLabel="Change"
+          onSubmit={renamePlaylist}
+          busy={busy}
+        />
+      </FormSheet>
     );
   }
 
   return (
-    <SheetFrame testID="playlist-options-sheet">
-      <SheetHeading text="Options" />
+    <FormSheet testID="playlist-options-sheet">
+      <Text style={formSheetStyles.title}>Options</Text>
       <Breaker />
       <SheetMenuRow text="Play this playlist" onPress={play} />
       <Breaker />
       <SheetMenuRow text="Rename this playlist" onPress={rename} />
       <Breaker />
       <SheetMenuRow text="Delete this playlist" onPress={deletePlaylist} />
-      <View style={styles.end} />
-    </SheetFrame>
+    </FormSheet>
   );
 }
 
@@ -122,7 +119,3 @@ export function openPlayListBottomSheet(
     <PlayListBottomSheet close={close} playlist={playlist} callback={openRename} type={type} />
   )).then(whenChanged);
 }
-
-const styles = StyleSheet.create({
-  end: { height: 8 },
-});

@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { PersonalPlaylists, type PersonalPlaylistType } from '../../webService/personalPlaylists';
 import { openSheet } from './openSheet';
-import { Breaker, SheetFrame, SheetHeading, SheetMenuRow, useOneRequestAtATime } from './sheetParts';
+import { Breaker, FormSheet, formSheetStyles } from './FormSheet';
+import { SheetMenuRow, useOneRequestAtATime } from './sheetParts';
 
 interface Props {
   playlistId: unknown;
@@ -23,18 +24,13 @@ export function RemoveFromPlayListBottomSheet({ playlistId, itemId, type, close 
     });
 
   return (
-    <SheetFrame testID="remove-from-playlist-sheet">
-      <SheetHeading text="Options" />
+    <FormSheet testID="remove-from-playlist-sheet">
+      <Text style={formSheetStyles.title}>Options</Text>
       <Breaker />
       <SheetMenuRow text="Delete this song from playlist" onPress={deleteSongFromPlaylist} />
-      <View style={styles.end} />
-    </SheetFrame>
+    </FormSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  end: { height: 8 },
-});
 
 /** Opens the removal sheet; resolves with "yes" once the item was taken out. */
 export function openRemoveFromPlayListSheet(

@@ -1,61 +1,10 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { MyColors } from '../../utils/myColors';
 import { useIsMounted } from '../../utils/useIsMounted';
-import { useSheetBottomSpace } from './BottomSheetHost';
+import { formSheetStyles, SheetButton, SheetField } from './FormSheet';
 
-/**
- * A sheet's body: its colour to the bottom edge, its content scrolling (bouncing) when it does
- * not fit, and room at the bottom for the keyboard or the system bar.
- */
-export function SheetFrame({
-  children,
-  style,
-  testID,
-}: {
-  children: ReactNode;
-  /** Colour and padding; the accent red unless given. */
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
-  const bottom = useSheetBottomSpace();
-  return (
-    <View testID={testID} style={[styles.frame, style]}>
-      <ScrollView
-        bounces
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: bottom }}
-      >
-        {children}
-      </ScrollView>
-    </View>
-  );
-}
-
-export function SheetHeading({ text }: { text: string }) {
-  return (
-    <Text style={styles.heading} accessibilityRole="header">
-      {text}
-    </Text>
-  );
-}
-
-/** The thin white line between a sheet's rows. */
-export function Breaker({ height = 0.5 }: { height?: number }) {
-  return <View style={[styles.breaker, { height }]} />;
-}
-
-/** One full-width menu row that highlights while pressed. */
+/** One full-width menu row of a sheet, highlighting while pressed. */
 export function SheetMenuRow({ text, onPress }: { text: string; onPress: () => void }) {
   return (
     <Pressable
@@ -68,55 +17,32 @@ export function SheetMenuRow({ text, onPress }: { text: string; onPress: () => v
   );
 }
 
-/** A label over a one-line field on the dark grey, the keyboard's action "done". */
-export function SheetTextField({
-  label,
-  value,
-  onChangeText,
+/** The "Playlist name" field of the create and rename forms, with the form's button. */
+export function PlaylistNameForm({
+  name,
+  onChangeName,
+  buttonLabel,
   onSubmit,
+  busy,
 }: {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  onSubmit?: () => void;
+  name: string;
+  onChangeName: (name: string) => void;
+  buttonLabel: string;
+  onSubmit: () => void;
+  busy: boolean;
 }) {
   return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        accessibilityLabel={label}
-        style={styles.input}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={label}
-        placeholderTextColor="grey"
+    <>
+      <Text style={formSheetStyles.label}>Playlist name</Text>
+      <SheetField
+        hint="Playlist name"
+        value={name}
+        onChangeText={onChangeName}
+        multiline={false}
         returnKeyType="done"
-        onSubmitEditing={onSubmit}
-        submitBehavior="blurAndSubmit"
       />
-    </View>
-  );
-}
-
-/** The centred button of a sheet's form: white text on the dark grey, faint while busy. */
-export function SheetButton({
-  text,
-  onPress,
-  busy = false,
-}: {
-  text: string;
-  onPress: () => void;
-  busy?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ busy }}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed]}
-    >
-      <Text style={styles.buttonText}>{text}</Text>
-    </Pressable>
+      <SheetButton label={buttonLabel} onPress={onSubmit} busy={busy} />
+    </>
   );
 }
 
@@ -146,30 +72,7 @@ export function useOneRequestAtATime(): { busy: boolean; run: (task: () => Promi
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: MyColors.red, paddingHorizontal: 8, paddingTop: 16 },
-  heading: { color: 'white', fontSize: 20, fontWeight: 'bold', paddingVertical: 8 },
-  breaker: { backgroundColor: 'white', alignSelf: 'stretch' },
   menuRow: { width: '100%', padding: 8 },
   menuText: { color: 'white', fontSize: 18 },
-  pressed: { opacity: 0.6 },
-  field: { marginVertical: 8 },
-  label: { color: 'white', fontSize: 14, marginBottom: 6 },
-  input: {
-    backgroundColor: MyColors.darkGrey,
-    color: 'white',
-    borderRadius: 5,
-    borderWidth: 0,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-    fontSize: 15,
-  },
-  button: {
-    alignSelf: 'center',
-    backgroundColor: MyColors.darkGrey,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 4,
-    marginVertical: 12,
-  },
-  buttonText: { color: 'white', fontSize: 15 },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.15)' },
 });
