@@ -1,5 +1,6 @@
 // Starts the development backend (fresh database, test controls on) serving the web build,
 // and a headless Chromium with a phone-sized page on it.
+import assert from 'node:assert/strict';
 import { accessSync, constants, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
@@ -103,6 +104,20 @@ export async function openApp({ storage } = {}) {
   };
 }
 
+/** Waits until `locator` shows. */
+export const visible = (locator, timeout = 20000) => locator.waitFor({ state: 'visible', timeout });
+
+/** Polls `read` until it gives `expected`, then asserts it (so a timeout fails with the last value). */
+export async function until(read, expected, what, timeout = 15000) {
+  const deadline = Date.now() + timeout;
+  let value = await read();
+  while (value !== expected && Date.now() < deadline) {
+    await new Promise((done) => setTimeout(done, 100));
+    value = await read();
+  }
+  assert.equal(value, expected, what);
+}
+
 /** What the backend itself answers to a catalogue read, to compare the app with. */
 export async function backendRead(app, path) {
   const response = await fetch(app.backend.url + path, { headers: { Authorization: 'Api-Key ' + DEV_API_KEY } });
@@ -110,7 +125,7 @@ export async function backendRead(app, path) {
 }
 
 /** Polls `check` until it holds, for up to `timeout` ms. */
-export async function until(check, what, timeout = 15000) {
+export async function waitUntil(check, what, timeout = 15000) {
   const end = Date.now() + timeout;
   for (;;) {
     if (await check()) return;

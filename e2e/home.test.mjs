@@ -73,7 +73,8 @@ describe('home page', () => {
   });
 
   it('sends each read once, with the API key', async () => {
-    // The people and media tabs, mounted beside home, read the top artists and the popular songs too.
+    // Tabs mounted beside home read some of the same lists: the people tab the top artists,
+    // the media songs tab the popular songs.
     const alsoReadBy = { '/api/artist/top/': 1, '/api/songs/popular/': 1 };
     for (const path of READS) {
       const sent = startRequests.filter((r) => r.path === path);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEV_API_KEY } from '../devBackend/keys.mjs';
-import { backendRead, openApp, until } from './harness.mjs';
+import { backendRead, openApp, waitUntil } from './harness.mjs';
 
 const API_KEY = 'Api-Key ' + DEV_API_KEY;
 
@@ -42,7 +42,7 @@ describe('media tab', () => {
     const albums = page.getByTestId('albums-tab');
     await albums.getByText('Hot Trending', { exact: true }).waitFor();
     await albums.getByRole('button', { name: data.top.title, exact: true }).first().waitFor();
-    await until(async () => (await asked('/api/albums/', '?top')) === 1, 'the top albums');
+    await waitUntil(async () => (await asked('/api/albums/', '?top')) === 1, 'the top albums');
     assert.equal(await asked('/api/albums/', '?trending'), 1);
 
     await albums.getByRole('button', { name: data.trending.title, exact: true }).first().click();

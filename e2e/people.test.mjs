@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { backendRead, openApp, until } from './harness.mjs';
+import { backendRead, openApp, waitUntil } from './harness.mjs';
 
 /** The names the grid of `tab` shows, in order. */
 function gridNames(tab) {
@@ -12,7 +12,7 @@ function gridNames(tab) {
 }
 
 async function showsPage(tab, names, what) {
-  await until(
+  await waitUntil(
     async () => JSON.stringify(await gridNames(tab).catch(() => [])) === JSON.stringify(names),
     what,
   );
@@ -70,7 +70,7 @@ describe('people tab', () => {
       '/api/artists/',
       '/api/artist/songs/?artist_id=' + month.id,
     ];
-    await until(async () => (await counts(app, paths)).every((n) => n === 1), 'every list asked once');
+    await waitUntil(async () => (await counts(app, paths)).every((n) => n === 1), 'every list asked once');
     assert.deepEqual(await counts(app, paths), [1, 1, 1, 1]);
     assert.equal((await counts(app, ['/api/artist/top/']))[0], 2);
     assert.deepEqual(app.errors, []);
@@ -83,14 +83,14 @@ describe('people tab', () => {
     const previous = artistsTab.getByRole('button', { name: 'Previous', exact: true });
 
     await showsPage(artistsTab, pages[0], 'the first page');
-    await until(() => enabled(next), '"Next" to wake');
+    await waitUntil(() => enabled(next), '"Next" to wake');
     assert.equal(await enabled(previous), false);
     await next.click();
     await showsPage(artistsTab, pages[1], 'the second page');
-    await until(() => enabled(previous), '"Previous" after a page forward');
+    await waitUntil(() => enabled(previous), '"Previous" after a page forward');
     await next.click();
     await showsPage(artistsTab, pages[2], 'the third page');
-    await until(async () => !(await enabled(next)), '"Next" to go off on the last page');
+    await waitUntil(async () => !(await enabled(next)), '"Next" to go off on the last page');
     await previous.click();
     await showsPage(artistsTab, pages[1], 'the second page again');
 
@@ -119,7 +119,7 @@ describe('people tab', () => {
       data.experts.map((e) => `${e.first_name} ${e.last_name}`),
       'the experts grid',
     );
-    await until(async () => (await counts(app, paths)).every((n) => n === 1), 'every expert list asked once');
+    await waitUntil(async () => (await counts(app, paths)).every((n) => n === 1), 'every expert list asked once');
 
     const before = (await app.requests()).length;
     await app.page.getByRole('tab', { name: 'Artists' }).click();

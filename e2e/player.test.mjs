@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEV_API_KEY } from '../devBackend/keys.mjs';
-import { openApp } from './harness.mjs';
+import { openApp, until, visible } from './harness.mjs';
 
 const API_KEY = 'Api-Key ' + DEV_API_KEY;
 
@@ -46,18 +46,6 @@ function instrument() {
   };
 }
 
-const visible = (locator, timeout = 20000) => locator.waitFor({ state: 'visible', timeout });
-
-async function until(read, expected, what, timeout = 15000) {
-  const deadline = Date.now() + timeout;
-  let value = await read();
-  while (value !== expected && Date.now() < deadline) {
-    await new Promise((done) => setTimeout(done, 100));
-    value = await read();
-  }
-  assert.equal(value, expected, what);
-}
-
 /** The app past its intro, watched by `instrument`, with a song whose tap plays a queue of three or more. */
 async function openInstrumentedApp() {
   const app = await openApp({ storage: { isFirstTime: false } });
@@ -73,7 +61,7 @@ const mediaTitle = (app) => app.page.evaluate(() => navigator.mediaSession.metad
 async function startSong(app, song) {
   const { page } = app;
   await page.goto(app.url);
-  const section = page.getByText('Popular Tracks', { exact: true }).locator('..');
+  const section = page.getByTestId('home-page').getByText('Popular Tracks', { exact: true }).locator('..');
   const tile = section.getByRole('button', { name: song.title, exact: true }).first();
   await visible(tile);
   await tile.click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEV_API_KEY } from '../devBackend/keys.mjs';
-import { backendRead, openApp, until } from './harness.mjs';
+import { backendRead, openApp, waitUntil } from './harness.mjs';
 
 const API_KEY = 'Api-Key ' + DEV_API_KEY;
 
@@ -33,7 +33,7 @@ describe('"see all" of the podcast categories', () => {
   it('pages on at the end of the scroll, each page once, and leaves the list it came from as it was', async () => {
     const { page } = app;
     const strip = page.getByTestId('podcast-tab');
-    await until(
+    await waitUntil(
       async () => JSON.stringify(await bannerTitles(strip)) === JSON.stringify(pages[0]),
       'the first page',
     );
@@ -42,7 +42,7 @@ describe('"see all" of the podcast categories', () => {
     const seeMore = page.getByTestId('see-more-page');
     // The first page does not fill the screen, so the second comes at once.
     const shown = () => bannerTitles(seeMore);
-    await until(
+    await waitUntil(
       async () => JSON.stringify(await shown()) === JSON.stringify([...pages[0], ...pages[1]]),
       'the second page under the first',
     );
@@ -59,7 +59,7 @@ describe('"see all" of the podcast categories', () => {
     };
     // Arriving at the end several times while the page loads still asks once.
     for (let i = 0; i < 3; i++) await toTheEnd();
-    await until(
+    await waitUntil(
       async () => JSON.stringify(await shown()) === JSON.stringify([...pages[0], ...pages[1], ...pages[2]]),
       'the third page',
     );

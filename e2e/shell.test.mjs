@@ -61,10 +61,10 @@ async function artistPageThenMedia(app) {
   await visible(page.getByTestId('tab-home'));
   // Other tabs are mounted beside home and may show the same artist.
   await page.getByTestId('home-page').getByRole('button', { name: artist.full_name, exact: true }).first().click();
-  const artistPage = page.getByText('Artist', { exact: true });
+  const artistPage = page.getByTestId('artist-page');
   await visible(artistPage);
   await page.getByTestId('tab-Media').click();
-  await visible(page.getByText('Albums', { exact: true }));
+  await visible(page.getByTestId('tab-navigator-Media').getByText('Albums', { exact: true }));
   return artistPage;
 }
 
@@ -114,7 +114,7 @@ describe('main screen', () => {
     const { page } = app;
     const song = await firstRecord(app, '/api/songs/popular/');
     await page.goto(app.url);
-    await visible(page.getByText('Popular Tracks', { exact: true }));
+    await visible(page.getByTestId('home-page').getByText('Popular Tracks', { exact: true }));
     assert.equal(await page.getByTestId('player-strip').count(), 0);
 
     await page.getByRole('button', { name: song.title, exact: true }).first().click();
