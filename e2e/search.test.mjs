@@ -83,7 +83,8 @@ describe('search tab', () => {
   it('shows the not-found text for a keyword that finds nothing', async () => {
     await submit('no such song anywhere');
     await visible(app.page.getByText(NOT_FOUND, { exact: true }));
-    assert.equal(await row('شب & روز #۱').count(), 0);
+    // The list of the previous search is gone (the song still plays in the player strip).
+    assert.equal(await app.page.getByTestId('search-results-song').count(), 0);
   });
 
   it('lists an expert in the experts tab and opens the expert page', async () => {
