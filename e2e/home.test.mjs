@@ -22,12 +22,18 @@ async function backendRead(app, path) {
 
 /** The section whose title is `title`: the title's parent view (the banner list's title sits one row deeper). */
 function section(page, title) {
-  return page.getByText(title, { exact: true }).locator(title === 'KaltoTV PlayLists' ? '../..' : '..');
+  return page
+    .getByTestId('home-page')
+    .getByText(title, { exact: true })
+    .locator(title === 'KaltoTV PlayLists' ? '../..' : '..');
 }
 
 async function openHome(app) {
   await app.page.goto(app.url);
-  await app.page.getByText('Top Artists', { exact: true }).waitFor({ timeout: 20000 });
+  await app.page
+    .getByTestId('home-page')
+    .getByText('Top Artists', { exact: true })
+    .waitFor({ timeout: 20000 });
 }
 
 describe('home page', () => {
@@ -44,7 +50,8 @@ describe('home page', () => {
 
   it('shows the slideshow and the four sections with their Persian titles intact', async () => {
     const { page } = app;
-    for (const title of TITLES) await page.getByText(title, { exact: true }).waitFor();
+    for (const title of TITLES)
+      await page.getByTestId('home-page').getByText(title, { exact: true }).waitFor();
     const slides = await backendRead(app, '/api/get_slideshows/');
     await page.getByText(slides.results[0].caption, { exact: true }).first().waitFor();
 
@@ -70,9 +77,11 @@ describe('home page', () => {
   });
 
   it('sends each read once, with the API key', async () => {
+    // The People tab, alive from the start like every tab, reads the top artists too.
+    const readers = { '/api/artist/top/': 2 };
     for (const path of READS) {
       const sent = startRequests.filter((r) => r.path === path);
-      assert.equal(sent.length, 1, path);
+      assert.equal(sent.length, readers[path] ?? 1, path);
       assert.equal(sent[0].method, 'GET');
       assert.equal(sent[0].authorization, API_KEY);
     }

@@ -47,7 +47,9 @@ describe('search tab', () => {
   after(() => app?.close());
 
   const searches = () => app.requests('/api/search/');
-  const row = (name) => app.page.getByRole('button', { name, exact: true });
+  // Rows of the search tab only: the player's queue lists the playing song as a button too.
+  const row = (name) =>
+    app.page.getByTestId('tab-navigator-search').getByRole('button', { name, exact: true });
   const tab = (name) => app.page.getByRole('tab', { name, exact: true });
 
   async function submit(keyword) {

@@ -80,7 +80,7 @@ describe('main screen', () => {
     // Selecting the current tab again goes back to its first page.
     await page.getByTestId('tab-home').click();
     await artistPage.waitFor({ state: 'hidden' });
-    await visible(page.getByText('Top Artists', { exact: true }));
+    await visible(page.getByTestId('home-page').getByText('Top Artists', { exact: true }));
     assert.deepEqual(app.errors, []);
   });
 
