@@ -45,7 +45,10 @@ describe("an artist's media", () => {
     assert.deepEqual(data.latest_video, []);
     const withVideo = await get('/api/artist/videos/?artist_id=1');
     assert.equal(withVideo.data.latest_video.length, 1);
-    assert.equal(withVideo.data.latest_video[0].artist.some((a) => a.id === 1), true);
+    assert.equal(
+      withVideo.data.latest_video[0].artist.some((a) => a.id === 1),
+      true,
+    );
   });
 
   it('pages the other albums, the newest album apart, with full songs in each', async () => {
@@ -60,7 +63,9 @@ describe("an artist's media", () => {
 
     const second = await get(next.slice(server.url.length));
     assert.equal(second.data.other_albums.next, null);
-    const titles = [...first.data.other_albums.results, ...second.data.other_albums.results].map((a) => a.title);
+    const titles = [...first.data.other_albums.results, ...second.data.other_albums.results].map(
+      (a) => a.title,
+    );
     assert.equal(new Set(titles).size, 7);
     assert.ok(!titles.includes(latest.title));
   });

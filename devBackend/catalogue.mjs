@@ -463,3 +463,16 @@ export const albums = albumRows.map(([id, title, artistId, songIds, date_added])
 // A song whose title holds "&" and "#", so a search can show that they reach the backend intact.
 songs.push(audioItem([31, 'شب & روز #۱', [11], 21, ['Pop'], 1210, 30, 0, '2025-12-22'], 'song'));
 audioLengths.set(31, 21);
+
+// More categories, so that "see all" pages through three pages of them.
+categories.push(
+  ...[
+    [9, 'Talk'],
+    [10, 'داستان'],
+    [11, 'Live'],
+    [12, 'شعر'],
+    [13, 'Retro'],
+    [14, 'ورزش'],
+    [15, 'Science'],
+  ].map(([id, title]) => ({ id, title, avatar: img(`category-${id}`) })),
+);

@@ -14,6 +14,7 @@ import { catalogueRoutes } from './catalogueRoutes.mjs';
 import { commentRoutes } from './commentRoutes.mjs';
 import { HttpError, readBody, sendBytes, sendJson, sendText, serveStatic } from './http.mjs';
 import { IMAGE_NAME, makePng, makeWav } from './media.mjs';
+import { mediaRoutes } from './mediaRoutes.mjs';
 import { playlistRoutes } from './playlistRoutes.mjs';
 import { recordsFor } from './records.mjs';
 import { socialRoutes } from './socialRoutes.mjs';
@@ -29,6 +30,7 @@ const ROUTES = [
   ...playlistRoutes,
   ...commentRoutes,
   ...searchRoutes,
+  ...mediaRoutes,
 ];
 const MEDIA_CACHE = 'public, max-age=86400';
 const VIDEO_DIR = join(import.meta.dirname, 'media');

@@ -1,11 +1,13 @@
 // Starts the development backend (fresh database, test controls on) serving the web build,
 // and a headless Chromium with a phone-sized page on it.
+import assert from 'node:assert/strict';
 import { accessSync, constants, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { DEV_API_KEY } from '../devBackend/keys.mjs';
 import { startServer } from '../devBackend/server.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -63,6 +65,8 @@ export async function openApp({ storage } = {}) {
   });
   if (storage) {
     await context.addInitScript((values) => {
+      // Pages without storage of their own (about:blank) are not the app's.
+      if (location.protocol !== 'http:') return;
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
@@ -98,6 +102,36 @@ export async function openApp({ storage } = {}) {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Waits until `locator` shows. */
+export const visible = (locator, timeout = 20000) => locator.waitFor({ state: 'visible', timeout });
+
+/** Polls `read` until it gives `expected`, then asserts it (so a timeout fails with the last value). */
+export async function until(read, expected, what, timeout = 15000) {
+  const deadline = Date.now() + timeout;
+  let value = await read();
+  while (value !== expected && Date.now() < deadline) {
+    await new Promise((done) => setTimeout(done, 100));
+    value = await read();
+  }
+  assert.equal(value, expected, what);
+}
+
+/** What the backend itself answers to a catalogue read, to compare the app with. */
+export async function backendRead(app, path) {
+  const response = await fetch(app.backend.url + path, { headers: { Authorization: 'Api-Key ' + DEV_API_KEY } });
+  return response.json();
+}
+
+/** Polls `check` until it holds, for up to `timeout` ms. */
+export async function waitUntil(check, what, timeout = 15000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error('Timed out waiting for ' + what);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /**

@@ -22,18 +22,15 @@ async function backendRead(app, path) {
 
 /** The section whose title is `title`: the title's parent view (the banner list's title sits one row deeper). */
 function section(page, title) {
-  return page
-    .getByTestId('home-page')
-    .getByText(title, { exact: true })
-    .locator(title === 'KaltoTV PlayLists' ? '../..' : '..');
+  return home(page).getByText(title, { exact: true }).locator(title === 'KaltoTV PlayLists' ? '../..' : '..');
 }
+
+/** The home page; the other tabs are mounted beside it and may show the same titles. */
+const home = (page) => page.getByTestId('home-page');
 
 async function openHome(app) {
   await app.page.goto(app.url);
-  await app.page
-    .getByTestId('home-page')
-    .getByText('Top Artists', { exact: true })
-    .waitFor({ timeout: 20000 });
+  await home(app.page).getByText('Top Artists', { exact: true }).waitFor({ timeout: 20000 });
 }
 
 describe('home page', () => {
@@ -50,10 +47,9 @@ describe('home page', () => {
 
   it('shows the slideshow and the four sections with their Persian titles intact', async () => {
     const { page } = app;
-    for (const title of TITLES)
-      await page.getByTestId('home-page').getByText(title, { exact: true }).waitFor();
+    for (const title of TITLES) await home(page).getByText(title, { exact: true }).waitFor();
     const slides = await backendRead(app, '/api/get_slideshows/');
-    await page.getByText(slides.results[0].caption, { exact: true }).first().waitFor();
+    await home(page).getByText(slides.results[0].caption, { exact: true }).first().waitFor();
 
     const songs = await backendRead(app, '/api/songs/popular/');
     const videos = await backendRead(app, '/api/music_videos/trending/');
@@ -63,7 +59,7 @@ describe('home page', () => {
     await section(page, 'Trending Music Videos')
       .getByText(videos.results[0].title, { exact: true })
       .waitFor();
-    await page.getByText(playlists.results[0].title, { exact: true }).first().waitFor();
+    await home(page).getByText(playlists.results[0].title, { exact: true }).first().waitFor();
     await section(page, 'Top Artists').getByText(artists.results[0].full_name, { exact: true }).waitFor();
     // The catalogue mixes scripts: at least one of the names shown is Persian.
     const shown = [
@@ -77,11 +73,11 @@ describe('home page', () => {
   });
 
   it('sends each read once, with the API key', async () => {
-    // The People tab, alive from the start like every tab, reads the top artists too.
-    const readers = { '/api/artist/top/': 2 };
+    // The people tab, mounted beside home, reads the top artists too.
+    const alsoReadBy = { '/api/artist/top/': 1 };
     for (const path of READS) {
       const sent = startRequests.filter((r) => r.path === path);
-      assert.equal(sent.length, readers[path] ?? 1, path);
+      assert.equal(sent.length, 1 + (alsoReadBy[path] ?? 0), path);
       assert.equal(sent[0].method, 'GET');
       assert.equal(sent[0].authorization, API_KEY);
     }

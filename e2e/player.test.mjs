@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEV_API_KEY } from '../devBackend/keys.mjs';
-import { openApp } from './harness.mjs';
+import { openApp, until, visible } from './harness.mjs';
 
 const API_KEY = 'Api-Key ' + DEV_API_KEY;
 
@@ -46,16 +46,26 @@ function instrument() {
   };
 }
 
-const visible = (locator, timeout = 20000) => locator.waitFor({ state: 'visible', timeout });
+/** The app past its intro, watched by `instrument`, with a song whose tap plays a queue of three or more. */
+async function openInstrumentedApp() {
+  const app = await openApp({ storage: { isFirstTime: false } });
+  const { song, queue } = await songWithQueue(app);
+  await app.page.addInitScript(instrument);
+  return { app, song, queue };
+}
 
-async function until(read, expected, what, timeout = 15000) {
-  const deadline = Date.now() + timeout;
-  let value = await read();
-  while (value !== expected && Date.now() < deadline) {
-    await new Promise((done) => setTimeout(done, 100));
-    value = await read();
-  }
-  assert.equal(value, expected, what);
+const strip = (app) => app.page.getByTestId('collapsed-player');
+const mediaTitle = (app) => app.page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+
+/** Opens the app and taps the song among the popular tracks, until the strip shows it. */
+async function startSong(app, song) {
+  const { page } = app;
+  await page.goto(app.url);
+  const section = page.getByTestId('home-page').getByText('Popular Tracks', { exact: true }).locator('..');
+  const tile = section.getByRole('button', { name: song.title, exact: true }).first();
+  await visible(tile);
+  await tile.click();
+  await visible(strip(app).getByText(song.title, { exact: true }));
 }
 
 describe('music player', () => {
@@ -63,29 +73,15 @@ describe('music player', () => {
   let song;
   let queue;
   before(async () => {
-    app = await openApp({ storage: { isFirstTime: false } });
-    ({ song, queue } = await songWithQueue(app));
-    await app.page.addInitScript(instrument);
+    ({ app, song, queue } = await openInstrumentedApp());
   });
   after(() => app?.close());
 
-  const strip = () => app.page.getByTestId('collapsed-player');
-  const mediaTitle = () => app.page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
   const reportedIds = async () =>
     (await app.requests('/api/increase_plays_count/')).map((r) => new URLSearchParams(r.body).get('object_id'));
 
-  async function startSong() {
-    const { page } = app;
-    await page.goto(app.url);
-    const section = page.getByText('Popular Tracks', { exact: true }).locator('..');
-    const tile = section.getByRole('button', { name: song.title, exact: true }).first();
-    await visible(tile);
-    await tile.click();
-    await visible(strip().getByText(song.title, { exact: true }));
-  }
-
   async function openPlayer() {
-    await strip().click({ position: { x: 20, y: 20 } });
+    await strip(app).click({ position: { x: 20, y: 20 } });
     await app.page.waitForFunction(
       () => (document.querySelector('[data-testid="sliding-panel"]')?.getBoundingClientRect().height ?? 0) > 500,
     );
@@ -93,10 +89,10 @@ describe('music player', () => {
   }
 
   it('plays a tapped popular track and shows it in the strip and the media session', async () => {
-    await startSong();
+    await startSong(app, song);
     await app.page.waitForFunction(() => (window.__audio?.currentTime ?? 0) > 0.5, null, { timeout: 15000 });
     assert.equal(await app.page.evaluate(() => window.__audio.paused), false);
-    await until(mediaTitle, song.title, 'the media session names the song');
+    await until(() => mediaTitle(app), song.title, 'the media session names the song');
     // One report, from the player; the strip's tap reports nothing of its own.
     await until(async () => (await reportedIds()).join(), String(song.id), 'one play report');
     assert.deepEqual(app.errors, []);
@@ -111,16 +107,16 @@ describe('music player', () => {
 
     await page.getByTestId('expanded-next').click();
     await visible(page.getByTestId('expanded-player').getByText(queue[1].title, { exact: true }).first());
-    await until(mediaTitle, queue[1].title, 'the media session follows the skip');
+    await until(() => mediaTitle(app), queue[1].title, 'the media session follows the skip');
     await until(async () => (await reportedIds()).join(), [song.id, queue[1].id].join(), 'a report for the new item');
   });
 
   it('moves through the queue from the media session', async () => {
     const { page } = app;
     await page.evaluate(() => window.__mediaActions.nexttrack());
-    await until(mediaTitle, queue[2].title, 'next from the media session');
+    await until(() => mediaTitle(app), queue[2].title, 'next from the media session');
     await page.evaluate(() => window.__mediaActions.previoustrack());
-    await until(mediaTitle, queue[1].title, 'previous from the media session');
+    await until(() => mediaTitle(app), queue[1].title, 'previous from the media session');
     await until(
       async () => (await reportedIds()).join(),
       [song.id, queue[1].id, queue[2].id, queue[1].id].join(),
@@ -132,7 +128,7 @@ describe('music player', () => {
     const { page } = app;
     const shuffle = page.getByTestId('expanded-shuffle');
     const shown = (title) => visible(page.getByTestId('expanded-player').getByText(title, { exact: true }).first());
-    await until(mediaTitle, queue[1].title, 'on the second item');
+    await until(() => mediaTitle(app), queue[1].title, 'on the second item');
     await shuffle.click();
     await until(() => shuffle.getAttribute('aria-selected'), 'true', 'shuffle on');
     await shuffle.click();
@@ -141,11 +137,11 @@ describe('music player', () => {
     // A new shuffle order starts with the current item: a player still shuffled would only
     // restart it here.
     await page.getByTestId('expanded-previous').click();
-    await until(mediaTitle, queue[0].title, 'previous in list order');
+    await until(() => mediaTitle(app), queue[0].title, 'previous in list order');
     await page.getByTestId('expanded-next').click();
-    await until(mediaTitle, queue[1].title, 'next in list order');
+    await until(() => mediaTitle(app), queue[1].title, 'next in list order');
     await page.getByTestId('expanded-next').click();
-    await until(mediaTitle, queue[2].title, 'next in list order again');
+    await until(() => mediaTitle(app), queue[2].title, 'next in list order again');
     await shown(queue[2].title);
   });
 
@@ -161,10 +157,47 @@ describe('music player', () => {
     await page.reload();
     assert.equal(await page.evaluate(() => localStorage.getItem('isShuffle')), 'true');
     assert.equal(await page.evaluate(() => localStorage.getItem('repeatMode')), '1');
-    await startSong();
+    await startSong(app, song);
     await openPlayer();
     await until(() => shuffle.getAttribute('aria-selected'), 'true', 'shuffle still on');
     await until(() => repeat.getAttribute('aria-valuetext'), 'all', 'repeat still all');
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+describe('music player with files that cannot be loaded', () => {
+  let app;
+  let song;
+  let queue;
+  before(async () => {
+    ({ app, song, queue } = await openInstrumentedApp());
+  });
+  after(() => app?.close());
+
+  const filePath = (record) => new URL(record.file, app.backend.url).pathname;
+
+  it('skips a file that answers 404 and plays the next item', async () => {
+    await app.control('/__dev/fail', { path: filePath(queue[1]), status: 404 });
+    await startSong(app, song);
+    await app.page.waitForFunction(() => (window.__audio?.currentTime ?? 0) > 0.2, null, { timeout: 15000 });
+    await app.page.evaluate(() => window.__mediaActions.nexttrack());
+    await until(() => mediaTitle(app), queue[2].title, 'the item after the broken one');
+    await visible(strip(app).getByText(queue[2].title, { exact: true }));
+    await app.page.waitForFunction(() => window.__audio.paused === false && window.__audio.currentTime > 0.2, null, {
+      timeout: 15000,
+    });
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('stays on a last item that cannot be loaded, paused, with the player shown', async () => {
+    // The artist's list cannot be read, so the song plays alone: it is the last item.
+    await app.control('/__dev/reset', {});
+    await app.control('/__dev/fail', { path: `/api/artist/${song.artist[0].id}/songs_list/`, status: 500 });
+    await app.control('/__dev/fail', { path: filePath(song), status: 404 });
+    await startSong(app, song);
+    await app.page.waitForFunction(() => window.__audio?.error != null, null, { timeout: 15000 });
+    await until(() => strip(app).getByTestId('collapsed-play').getAttribute('aria-label'), 'Play', 'shown paused');
+    await visible(strip(app).getByText(song.title, { exact: true }));
     assert.deepEqual(app.errors, []);
   });
 });

@@ -47,9 +47,8 @@ describe('search tab', () => {
   after(() => app?.close());
 
   const searches = () => app.requests('/api/search/');
-  // Rows of the search tab only: the player's queue lists the playing song as a button too.
-  const row = (name) =>
-    app.page.getByTestId('tab-navigator-search').getByRole('button', { name, exact: true });
+  // Other tabs may show the same record: look only in the result lists.
+  const row = (name) => app.page.locator('[data-testid^="search-results-"]').getByRole('button', { name, exact: true });
   const tab = (name) => app.page.getByRole('tab', { name, exact: true });
 
   async function submit(keyword) {
@@ -84,7 +83,8 @@ describe('search tab', () => {
   it('shows the not-found text for a keyword that finds nothing', async () => {
     await submit('no such song anywhere');
     await visible(app.page.getByText(NOT_FOUND, { exact: true }));
-    assert.equal(await row('شب & روز #۱').count(), 0);
+    // The list of the previous search is gone (the song still plays in the player strip).
+    assert.equal(await app.page.getByTestId('search-results-song').count(), 0);
   });
 
   it('lists an expert in the experts tab and opens the expert page', async () => {

@@ -53,6 +53,21 @@ describe('first run', () => {
   });
 });
 
+/** Opens the app on home, then an artist page on it, then the Media tab. Gives the artist page's text. */
+async function artistPageThenMedia(app) {
+  const { page } = app;
+  const artist = await firstRecord(app, '/api/artist/top/');
+  await page.goto(app.url);
+  await visible(page.getByTestId('tab-home'));
+  // Other tabs are mounted beside home and may show the same artist.
+  await page.getByTestId('home-page').getByRole('button', { name: artist.full_name, exact: true }).first().click();
+  const artistPage = page.getByTestId('artist-page');
+  await visible(artistPage);
+  await page.getByTestId('tab-Media').click();
+  await visible(page.getByTestId('tab-navigator-Media').getByText('Albums', { exact: true }));
+  return artistPage;
+}
+
 describe('main screen', () => {
   let app;
   before(async () => {
@@ -62,16 +77,7 @@ describe('main screen', () => {
 
   it('keeps a page opened on a tab while another tab is shown', async () => {
     const { page } = app;
-    const artist = await firstRecord(app, '/api/artist/top/');
-    await page.goto(app.url);
-    await visible(page.getByTestId('tab-home'));
-
-    await page.getByRole('button', { name: artist.full_name, exact: true }).first().click();
-    const artistPage = page.getByText('Artist', { exact: true });
-    await visible(artistPage);
-
-    await page.getByTestId('tab-Media').click();
-    await visible(page.getByText('Albums', { exact: true }));
+    const artistPage = await artistPageThenMedia(app);
     assert.equal(await artistPage.isVisible(), false);
 
     await page.getByTestId('tab-home').click();
@@ -81,6 +87,26 @@ describe('main screen', () => {
     await page.getByTestId('tab-home').click();
     await artistPage.waitFor({ state: 'hidden' });
     await visible(page.getByTestId('home-page').getByText('Top Artists', { exact: true }));
+    assert.deepEqual(app.errors, []);
+  });
+
+  it("browser back takes the shell's back steps, and leaves the app only from home's first page", async () => {
+    const { page } = app;
+    await page.goto('about:blank');
+    const artistPage = await artistPageThenMedia(app);
+
+    // Back from another tab: the first tab, with the page opened on it.
+    await page.evaluate(() => history.back());
+    await visible(artistPage);
+    // Back again: that page closes.
+    await page.evaluate(() => history.back());
+    await artistPage.waitFor({ state: 'hidden' });
+    await visible(page.getByTestId('home-page').getByText('Top Artists', { exact: true }));
+    assert.equal(new URL(page.url()).origin, new URL(app.url).origin);
+
+    // Nothing left to close: the browser leaves the app.
+    await page.goBack();
+    await until(async () => page.url() === 'about:blank', 'the app to be left');
     assert.deepEqual(app.errors, []);
   });
 

@@ -17,7 +17,7 @@ import { SplashScreen } from '../screens/SplashScreen';
 import { attachBrowserBack } from '../platform/history/browserBack';
 import { MyColors } from '../utils/myColors';
 import { BottomSheetHost } from '../widgets/bottomSheets/BottomSheetHost';
-import { MessageBarHost } from '../widgets/MessageBar';
+import { framedScreen } from '../widgets/MessageBar';
 import { mainNavigatorKey, type RootStackParamList } from './navigation';
 import { getPageManager } from './serviceLocator';
 import { overShellTabPages, SeeMoreMediaRoute, VideoFullScreenRoute, VideoPageRoute } from './rootPages';
@@ -64,7 +64,11 @@ export function MyApp() {
         <StatusBar style="light" />
         <SystemBarBands />
         <NavigationContainer ref={mainNavigatorKey} theme={theme} documentTitle={{ formatter: () => 'KaltoTv' }}>
-          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName="SplashScreen"
+            screenOptions={{ headerShown: false }}
+            screenLayout={framedScreen}
+          >
             <Stack.Screen name="SplashScreen" component={SplashScreen} />
             <Stack.Screen name="/IntroScreen" component={IntroScreen} />
             <Stack.Screen name="/SignUpScreen" component={SignUpScreen} />
@@ -81,7 +85,6 @@ export function MyApp() {
           </Stack.Navigator>
         </NavigationContainer>
         <BottomSheetHost />
-        <MessageBarHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -242,7 +242,7 @@ describe('tabs', () => {
 });
 
 describe('back button', () => {
-  it('closes, in order, the pane, the video tab, the panel, the tab history, then goes to the first tab and leaves', () => {
+  it('closes, in order, the pane, the video tab, the panel, the tab history, then goes to the first tab and leaves', async () => {
     const audio = fakeAudio();
     const { notifiers } = renderShell(audio);
     play(audio);
@@ -278,7 +278,9 @@ describe('back button', () => {
     ];
     for (const [, check] of steps) {
       expect(pressBack()).toBe('stayed');
-      act(() => jest.advanceTimersByTime(500));
+      await act(async () => {
+        jest.advanceTimersByTime(500);
+      });
       check();
     }
     expect(pressBack()).toBe('left');
@@ -293,6 +295,27 @@ describe('back button', () => {
     expect(pressBack()).toBe('stayed');
     act(() => jest.runOnlyPendingTimers());
     check();
+  });
+
+  it('waits for the panel to slide shut before the next step', async () => {
+    const audio = fakeAudio();
+    renderShell(audio);
+    play(audio);
+    openFrom('home');
+    openPanel();
+    expect(pressBack()).toBe('stayed');
+    // A second press while the panel still slides does nothing more.
+    act(() => jest.advanceTimersByTime(100));
+    expect(pressBack()).toBe('stayed');
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(panelHeight()).toBe(44.8);
+    expect(screen.getByText('home+ page')).toBeVisible();
+
+    expect(pressBack()).toBe('stayed');
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByText('home page')).toBeVisible();
   });
 
   it('leaves the first tab on its first page at once', () => {

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabNavigationContext, pushOn, type TabNavigation } from '../main/navigation';
 import { TabStack, tabPageScreens } from '../main/tabPages';
 import { basicTabItems, type TabItem } from '../models/TabItem';
+import { attachShellBack } from '../platform/history/browserBack';
 import { PanelController } from '../platform/panel/PanelController';
 import { useAppNotifiers } from '../providers/AppProviders';
 import { MyColors } from '../utils/myColors';
@@ -86,10 +87,14 @@ export function MainScreen() {
     [state],
   );
 
+  // Set while the panel slides shut: back presses wait for the slide to end.
+  const panelClosing = useRef(false);
+
   useEffect(() => {
     const onBack = (): boolean => {
       // A page over the shell (the video page, the sign-in screens) closes as usual.
       if (!navigation.isFocused()) return false;
+      if (panelClosing.current) return true;
       if (bottomSheetState.currentIndex !== -1) {
         setBottomSheetIndex(-1);
         return true;
@@ -100,7 +105,13 @@ export function MainScreen() {
       }
       const panel = state.panelController;
       if (panel.isAttached && panel.isPanelOpen) {
-        void panel.close();
+        panelClosing.current = true;
+        panel
+          .close()
+          .catch(() => undefined)
+          .finally(() => {
+            panelClosing.current = false;
+          });
         return true;
       }
       const tab = currentTabRef.current;
@@ -116,7 +127,12 @@ export function MainScreen() {
       return false;
     };
     const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
-    return () => subscription.remove();
+    // On the web, browser back takes the same steps.
+    const detachBrowserBack = attachShellBack(onBack);
+    return () => {
+      subscription.remove();
+      detachBrowserBack();
+    };
   }, [navigation, bottomSheetState, videoBottomSheetState, state, selectTab, setBottomSheetIndex]);
 
   const [tabNavigation] = useState<TabNavigation>(() => ({

@@ -17,7 +17,7 @@ import {
   SWIPE_STRIP_HEIGHT,
   SwipeStrip,
 } from '../widgets/accountForm';
-import { showMessageBar } from '../widgets/MessageBar';
+import { useMessageBar } from '../widgets/MessageBar';
 import { useIsMounted } from '../utils/useIsMounted';
 
 const SOMETHING_WENT_WRONG = 'something went wrong.';
@@ -45,6 +45,7 @@ export function SignInScreen({ nextPage, onToken }: SignInScreenProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
+  const showBar = useMessageBar();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
@@ -69,7 +70,7 @@ export function SignInScreen({ nextPage, onToken }: SignInScreenProps) {
     if (result.kind === 'ok') {
       const token = readOptionalString(result.value, 'token');
       if (!token) {
-        showMessageBar(SOMETHING_WENT_WRONG, ERROR_BAR);
+        showBar(SOMETHING_WENT_WRONG, ERROR_BAR);
         return;
       }
       closed.current = true;
@@ -77,10 +78,10 @@ export function SignInScreen({ nextPage, onToken }: SignInScreenProps) {
       else navigation.goBack();
     } else if (result.kind === 'bad-data') {
       // A success status without a readable token is no sign-in.
-      showMessageBar(SOMETHING_WENT_WRONG, ERROR_BAR);
+      showBar(SOMETHING_WENT_WRONG, ERROR_BAR);
     } else {
       const message = getError(failureRecord(result));
-      if (message !== null) showMessageBar(message, ERROR_BAR);
+      if (message !== null) showBar(message, ERROR_BAR);
     }
   }
 

@@ -9,7 +9,7 @@ import { mainNavigatorKey, type RootStackParamList } from '../main/navigation';
 import { openSignInUp } from '../main/routeResults';
 import { mockFetch, type FetchMock } from '../testing/fetchMock';
 import { resetStorage } from '../testing/session';
-import { hideMessageBar, MessageBarHost } from '../widgets/MessageBar';
+import { framedScreen, hideMessageBar } from '../widgets/MessageBar';
 import { RestoreScreen } from './RestoreScreen';
 import { SignInUpScreen } from './SignInUpScreen';
 
@@ -17,16 +17,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function renderApp() {
   render(
-    <>
-      <NavigationContainer ref={mainNavigatorKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/MainScreen">{() => <Text>main screen</Text>}</Stack.Screen>
-          <Stack.Screen name="/SignInUpScreen" component={SignInUpScreen} />
-          <Stack.Screen name="/RestoreScreen" component={RestoreScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <MessageBarHost />
-    </>,
+    <NavigationContainer ref={mainNavigatorKey}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} screenLayout={framedScreen}>
+        <Stack.Screen name="/MainScreen">{() => <Text>main screen</Text>}</Stack.Screen>
+        <Stack.Screen name="/SignInUpScreen" component={SignInUpScreen} />
+        <Stack.Screen name="/RestoreScreen" component={RestoreScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
 }
 
@@ -180,6 +177,32 @@ describe('the result', () => {
     await expect(result).resolves.toBe('tok-9');
     expect(screen.getByText('main screen')).toBeTruthy();
     expect(screen.queryByText('Welcome Back')).toBeNull();
+  });
+
+  it('takes its message bar with it when a sign-in closes it', async () => {
+    let status = 400;
+    fetchMock.on('/api/get_token/', () =>
+      status === 400
+        ? { status, body: { non_field_errors: ['Wrong password.'] } }
+        : { body: { token: 'tok-2' } },
+    );
+    renderApp();
+    const result = open();
+    swipe('swipe-to-log-in');
+    advance(1000);
+    fireEvent.changeText(screen.getByLabelText('Username'), 'sara@example.com');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Log in'));
+    });
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('* Wrong password.');
+
+    status = 200;
+    await act(async () => {
+      fireEvent.press(screen.getByText('Log in'));
+    });
+    await expect(result).resolves.toBe('tok-2');
+    expect(screen.getByText('main screen')).toBeTruthy();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 
   it('gives no token when the user goes back', async () => {

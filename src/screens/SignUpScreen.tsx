@@ -6,7 +6,7 @@ import { baseUrl } from '../config';
 import { CheckValidate, REQUIRED_MESSAGE } from '../utils/checkValidate';
 import { MyColors } from '../utils/myColors';
 import { apiRequest, failureRecord } from '../webService/request';
-import { showMessageBar } from '../widgets/MessageBar';
+import { useMessageBar } from '../widgets/MessageBar';
 import {
   AccountTextField,
   ERROR_BAR,
@@ -61,6 +61,7 @@ export interface SignUpScreenProps {
 export function SignUpScreen({ nextPage }: SignUpScreenProps) {
   const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
+  const showBar = useMessageBar();
   const [texts, setTexts] = useState<Texts>(EMPTY_TEXTS);
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
   const [termsAccepted, setTermsAccepted] = useState(false);
@@ -127,7 +128,7 @@ export function SignUpScreen({ nextPage }: SignUpScreenProps) {
 
     // Only the status counts: a 201 whose body is not JSON is still a registration.
     if (result.kind === 'ok' || result.kind === 'bad-data') {
-      showMessageBar(REGISTERED_MESSAGE, { durationMs: 5000, color: '#000000' });
+      showBar(REGISTERED_MESSAGE, { durationMs: 5000, color: '#000000' });
       nextPage?.();
       return;
     }
@@ -144,7 +145,7 @@ export function SignUpScreen({ nextPage }: SignUpScreenProps) {
       return;
     }
     const message = getError(answer);
-    if (message !== null) showMessageBar(message, ERROR_BAR);
+    if (message !== null) showBar(message, ERROR_BAR);
   }
 
   function toggleTerms() {

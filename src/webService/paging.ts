@@ -14,6 +14,11 @@ export function pageAddress(value: unknown): string | null {
   return typeof value === 'string' && value !== '' && isSameOrigin(value) ? value : null;
 }
 
+/** The next-page picker of lists that hand their answers' "next" on. */
+export function nextOf(answer: JsonRecord): string | null {
+  return pageAddress(answer.next);
+}
+
 /** Reads a page envelope, or null when the value is not one. */
 export function readPage(value: unknown): Page | null {
   const record = asRecord(value);

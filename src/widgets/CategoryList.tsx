@@ -1,19 +1,11 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mainNavigatorKey, useTabNavigation } from '../main/navigation';
 import { useHideWhenEmpty, useSectionListener, type SectionController } from './sectionLoader';
 import { useMyPreference } from '../providers/AppProviders';
+import { linearGradient } from '../utils/linearGradient';
 import { MyColors } from '../utils/myColors';
 import { MyConverter } from '../utils/myConverter';
 import { MyMusicController } from '../utils/myMusicController';
@@ -258,10 +250,7 @@ const TILE = 120;
 
 // Half of the accent red at the left edge, fading to nothing at the right.
 const RED_FADE = 'linear-gradient(to right, rgba(229, 9, 20, 0.5), rgba(229, 9, 20, 0))';
-const redBackground: ViewStyle =
-  Platform.OS === 'web'
-    ? ({ backgroundImage: RED_FADE } as ViewStyle)
-    : { experimental_backgroundImage: RED_FADE };
+const redBackground = linearGradient(RED_FADE);
 
 const styles = StyleSheet.create({
   strip: { paddingTop: 12 },

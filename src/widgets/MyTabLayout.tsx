@@ -22,6 +22,7 @@ export function MyTabLayout({
     <Pressable
       key={index}
       accessibilityRole="tab"
+      aria-selected={false}
       onPress={() => {
         onTap(index);
         setSelected(index);
@@ -39,6 +40,7 @@ export function MyTabLayout({
       key={index}
       accessibilityRole="tab"
       accessibilityState={{ selected: true }}
+      aria-selected
       android_ripple={{ color: SPLASH }}
       style={({ hovered }: { hovered?: boolean }) => [styles.item, hovered && styles.hovered]}
     >

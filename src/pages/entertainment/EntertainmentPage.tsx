@@ -1,21 +1,14 @@
-import { StyleSheet, View } from 'react-native';
+import { EmptyTab, TabbedPageFrame, type FrameTab } from '../../widgets/TabbedPageFrame';
+import { PodCastTab } from './PodCastTab';
 
-import { MyColors } from '../../utils/myColors';
-import { HeaderWidget } from '../../widgets/HeaderWidget';
-import { MyTabLayout } from '../../widgets/MyTabLayout';
+const TABS: readonly FrameTab[] = [
+  { title: 'Podcast', view: PodCastTab },
+  { title: 'Dubsmashes', view: EmptyTab },
+  { title: 'Stand Up Comedy', view: EmptyTab },
+  { title: 'Home Performance', view: EmptyTab },
+];
 
-const TITLES = ['Podcast', 'Dubsmashes', 'Stand Up Comedy', 'Home Performance'];
-
-/** The first page of the "Entertainment" tab: the header bar and the strip of its inner tabs. */
+/** The first page of the "Entertainment" tab: podcasts and the three kinds of talent videos. */
 export function EntertainmentPage() {
-  return (
-    <View style={styles.page}>
-      <HeaderWidget />
-      <MyTabLayout titles={TITLES} onTap={() => undefined} />
-    </View>
-  );
+  return <TabbedPageFrame tabs={TABS} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColors.darkGrey },
-});

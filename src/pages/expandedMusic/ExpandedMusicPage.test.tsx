@@ -88,7 +88,9 @@ describe('ExpandedMusicPage', () => {
     expect(screen.queryByTestId('expanded-loading')).toBeNull();
     expect(screen.getByText('Track 2')).toBeTruthy();
     expect(screen.getByText('Artist 2')).toBeTruthy();
-    expect(screen.getByText('Track 2 song lyrics')).toBeTruthy();
+    // The closed lyrics pane is built, but out of reach of screen readers until it opens.
+    expect(screen.getByText('Track 2 song lyrics', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Track 2 song lyrics')).toBeNull();
   });
 
   describe('settings', () => {
@@ -217,12 +219,12 @@ describe('ExpandedMusicPage', () => {
       expect(index()).toBe(2);
       act(() => jest.advanceTimersByTime(1000));
       expect(screen.getByTestId('pane-2')).toHaveStyle({ height: paneHeight() });
-      expect(screen.getByTestId('pane-3')).toHaveStyle({ height: 0 });
+      expect(screen.getByTestId('pane-3', { includeHiddenElements: true })).toHaveStyle({ height: 0 });
 
       fireEvent.press(screen.getByText('Comments'));
       expect(index()).toBe(-1);
       act(() => jest.advanceTimersByTime(1000));
-      expect(screen.getByTestId('pane-2')).toHaveStyle({ height: 0 });
+      expect(screen.getByTestId('pane-2', { includeHiddenElements: true })).toHaveStyle({ height: 0 });
     });
 
     it('the down arrow closes the open pane first, then the panel', async () => {

@@ -53,7 +53,8 @@ const cardBackground: ViewStyle =
 function Pane({ open, height, index, children }: { open: boolean; height: number; index: number; children?: ReactNode }) {
   const animated = useAnimatedTo(open ? height : 0, PANE_MS);
   return (
-    <Animated.View testID={'pane-' + index} style={[styles.pane, { height: animated }]}>
+    // A closed pane stays mounted but is no part of what a screen reader or the keyboard reaches.
+    <Animated.View testID={'pane-' + index} aria-hidden={!open} style={[styles.pane, { height: animated }]}>
       <View style={{ height }}>{children}</View>
     </Animated.View>
   );

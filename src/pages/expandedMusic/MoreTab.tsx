@@ -45,7 +45,7 @@ const MoreRow = memo(function MoreRow({ item, highlighted, onPress }: RowProps) 
         testID="more-row"
         accessibilityRole="button"
         accessibilityLabel={item.title}
-        accessibilityState={{ selected: highlighted }}
+        aria-selected={highlighted}
         onPress={() => onPress(item)}
         style={styles.row}
       >

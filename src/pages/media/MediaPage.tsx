@@ -1,21 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { EmptyTab, TabbedPageFrame, type FrameTab } from '../../widgets/TabbedPageFrame';
+import { AlbumsTab } from './AlbumsTab';
+import { SongsTab } from './SongsTab';
 
-import { MyColors } from '../../utils/myColors';
-import { HeaderWidget } from '../../widgets/HeaderWidget';
-import { MyTabLayout } from '../../widgets/MyTabLayout';
+const TABS: readonly FrameTab[] = [
+  { title: 'Songs', view: SongsTab },
+  { title: 'Videos', view: EmptyTab },
+  { title: 'Albums', view: AlbumsTab },
+  { title: 'Playlists', view: EmptyTab },
+];
 
-const TITLES = ['Songs', 'Videos', 'Albums', 'Playlists'];
-
-/** The first page of the "Media" tab: the header bar and the strip of its inner tabs. */
+/** The first page of the "Media" tab: songs, videos, albums and playlists. */
 export function MediaPage() {
-  return (
-    <View style={styles.page}>
-      <HeaderWidget />
-      <MyTabLayout titles={TITLES} onTap={() => undefined} />
-    </View>
-  );
+  return <TabbedPageFrame tabs={TABS} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColors.darkGrey },
-});

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { pageAddress } from '../../webService/paging';
+import { nextOf } from '../../webService/paging';
 import { readRecords, type JsonRecord } from '../../webService/records';
 import { OtherPeople } from '../../widgets/OtherPeople';
 import { TopMedia } from '../../widgets/TopMedia';
@@ -13,7 +13,6 @@ import {
 } from '../../widgets/sectionLoader';
 
 const results = (answer: JsonRecord) => readRecords(answer, 'results');
-const nextOf = (answer: JsonRecord) => pageAddress(answer.next);
 
 /** The "Experts" tab of the people page: the top and new experts and the grid of all. */
 export function ExpertsTab() {

@@ -95,13 +95,61 @@ describe('AudioPlayer over one track at a time', () => {
     expect(player.playing).toBe(false);
   });
 
-  it('goes idle and stops playing when the track fails', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('a track that cannot be loaded or played', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+
+  it('gives way to the next item in play order, which plays', async () => {
     const { backend, player } = setup();
-    await playAt(player, backend);
+    await playAt(player, backend, 0);
     backend.fail('404');
-    expect(player.processingState).toBe('idle');
+    expect(player.currentIndex).toBe(1);
+    expect(backend.url).toBe(url(1));
+    expect(player.processingState).toBe('loading');
+    backend.finishLoading(180000);
+    expect(player.processingState).toBe('ready');
+    expect(backend.playing).toBe(true);
+  });
+
+  it('follows the shuffle order', async () => {
+    const { backend, player } = setup(5);
+    await player.setShuffleModeEnabled(true);
+    // An item whose successor in the shuffle order is not the one after it in the list.
+    const order = player.shuffleIndices;
+    const at = order.findIndex((index, p) => p + 1 < order.length && order[p + 1] !== index + 1);
+    await playAt(player, backend, order[at]);
+    backend.fail('404');
+    expect(player.currentIndex).toBe(order[at + 1]);
+  });
+
+  it.each<LoopMode>(['off', 'one'])('on the last item (loop %s) stays on it, paused and not idle', async (mode) => {
+    const { backend, player } = setup();
+    await player.setLoopMode(mode);
+    await playAt(player, backend, 2);
+    backend.fail('decode error');
+    expect(player.currentIndex).toBe(2);
     expect(player.playing).toBe(false);
+    expect(backend.wantPlaying).toBe(false);
+    expect(player.processingState).toBe('ready');
+
+    // Play tries the file again.
+    await player.play();
+    expect(backend.loads.at(-1)).toBe(url(2));
+    backend.finishLoading(180000);
+    expect(backend.playing).toBe(true);
+  });
+
+  it('with loop all, stops once every item has failed in a row', async () => {
+    const { backend, player } = setup();
+    await player.setLoopMode('all');
+    await playAt(player, backend, 0);
+    const loads = backend.loads.length;
+    for (let i = 0; i < 5; i++) backend.fail('offline');
+    expect(backend.loads.length - loads).toBe(2);
+    expect(player.currentIndex).toBe(2);
+    expect(player.playing).toBe(false);
+    expect(player.processingState).toBe('ready');
   });
 });
 

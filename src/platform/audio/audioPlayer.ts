@@ -61,6 +61,10 @@ export class AudioPlayer<T = unknown> {
   private trackLoaded = false;
   /** Where the loading track starts once it is ready. */
   private pendingSeek: number | null = null;
+  /** The current track could not be loaded or played; `play` tries it again. */
+  private trackFailed = false;
+  /** Tracks that failed one after another, so that a queue of broken files is not walked for ever. */
+  private failuresInARow = 0;
 
   // Bumped on changes that must be reported even when the plain value looks the same
   // (a new item at the same index, a new item whose duration is still unknown).
@@ -201,7 +205,8 @@ export class AudioPlayer<T = unknown> {
   async play(): Promise<void> {
     if (this.disposed) return;
     this.isPlaying = true;
-    if (this.index !== null && this.state === 'idle') {
+    if (this.index !== null && (this.state === 'idle' || this.trackFailed)) {
+      this.failuresInARow = 0;
       this.loadTrack(this.pos);
     } else if (this.state === 'completed') {
       this.pos = 0;
@@ -354,6 +359,7 @@ export class AudioPlayer<T = unknown> {
     const source = this.sequence[this.index ?? -1];
     if (!source) return;
     this.trackLoaded = false;
+    this.trackFailed = false;
     this.pendingSeek = startAt > 0 ? startAt : null;
     this.pos = startAt;
     this.buffered = 0;
@@ -364,6 +370,7 @@ export class AudioPlayer<T = unknown> {
 
   private unloadTrack(): void {
     this.trackLoaded = false;
+    this.trackFailed = false;
     this.pendingSeek = null;
     this.backend.load(null);
   }
@@ -433,11 +440,7 @@ export class AudioPlayer<T = unknown> {
         break;
       case 'error':
         console.log('audio playback failed: ' + event.message);
-        if (this.state !== 'idle') {
-          this.isPlaying = false;
-          this.state = 'idle';
-          this.unloadTrack();
-        }
+        this.onTrackFailed();
         break;
       case 'playingChanged':
         this.isPlaying = event.playing;
@@ -446,11 +449,35 @@ export class AudioPlayer<T = unknown> {
     this.publish();
   }
 
+  /**
+   * A file that cannot be loaded or played does not end playback: the next item in play order
+   * takes over. On the last item (or once every item has failed in a row) the player stays on
+   * it, paused and still shown; play tries it again.
+   */
+  private onTrackFailed(): void {
+    if (this.state === 'idle' || this.index === null || this.trackFailed) return;
+    this.failuresInARow++;
+    const next = this.nextIndex;
+    if (next !== null && next !== this.index && this.failuresInARow < this.sequence.length) {
+      this.index = next;
+      this.itemChanged(0);
+      this.loadTrack(0);
+      return;
+    }
+    this.isPlaying = false;
+    this.backend.pause();
+    this.trackLoaded = false;
+    this.trackFailed = true;
+    this.pendingSeek = null;
+    this.state = 'ready';
+  }
+
   private onStatus(status: TrackStatus): void {
-    if (this.state === 'idle' || this.index === null) return;
+    if (this.state === 'idle' || this.index === null || this.trackFailed) return;
     if (!this.trackLoaded) {
       if (!status.loaded) return;
       this.trackLoaded = true;
+      this.failuresInARow = 0;
       this.setDuration(status.durationMs);
       this.state = status.buffering ? 'buffering' : 'ready';
       const start = this.pendingSeek;

@@ -2,3 +2,7 @@
 export function attachBrowserBack(_navigator: unknown): () => void {
   return () => undefined;
 }
+
+export function attachShellBack(_onBack: () => boolean): () => void {
+  return () => undefined;
+}

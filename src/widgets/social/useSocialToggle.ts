@@ -92,7 +92,7 @@ export function useSocialToggle({ inputs, preset, read, toggle, signInOnTap }: S
     if (answer.kind === 'ok') {
       if (answer.value !== null) show(answer.value);
     } else if (answer.kind !== 'bad-data') {
-      // Nothing was changed on the backend, or we cannot know it was: show what it holds.
+      // The toggle failed or was never sent: show again what the button showed before the tap.
       show(before);
     }
   }

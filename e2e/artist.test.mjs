@@ -1,0 +1,249 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEV_API_KEY } from '../devBackend/keys.mjs';
+import { openApp } from './harness.mjs';
+
+const API_KEY = 'Api-Key ' + DEV_API_KEY;
+const TABS = ['Bio', 'Songs', 'Videos', 'Albums', 'Podcasts'];
+const READS = {
+  Bio: '/api/artist/songs/',
+  Songs: '/api/artist/songs/',
+  Videos: '/api/artist/videos/',
+  Albums: '/api/artist/albums/',
+  Podcasts: '/api/artist/podcasts/',
+};
+
+async function backendRead(app, path) {
+  const response = await fetch(app.backend.url + path, { headers: { Authorization: API_KEY } });
+  return response.json();
+}
+
+/** Polls `check` until it holds. */
+async function until(check, what, timeout = 15000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const visible = (locator, timeout = 15000) => locator.waitFor({ state: 'visible', timeout });
+
+/** The play reports the backend received, as "type object_id" texts. */
+async function playReports(app) {
+  return (await app.requests('/api/increase_plays_count/')).map((r) => {
+    const form = new URLSearchParams(r.body);
+    return form.get('type') + ' ' + form.get('object_id');
+  });
+}
+
+/** Opens the home tab and the first of its "Top Artists" (the artist with the most points). */
+async function openTopArtist(app, artist) {
+  const { page } = app;
+  await page.goto(app.url);
+  const strip = page.getByText('Top Artists', { exact: true }).locator('..');
+  await visible(strip.getByRole('button', { name: artist.full_name, exact: true }), 20000);
+  await strip.getByRole('button', { name: artist.full_name, exact: true }).click();
+  await visible(page.getByTestId('artist-page'));
+  return artist;
+}
+
+const tabPage = (page, title) => page.getByTestId('artist-page-tab-' + TABS.indexOf(title));
+
+/** Taps a tab and waits for its page to have slid into view. */
+async function openTab(page, title) {
+  await page.getByRole('tab', { name: title, exact: true }).click();
+  await until(async () => {
+    const selected = await page.getByRole('tab', { name: title, exact: true, selected: true }).count();
+    const box = await tabPage(page, title).boundingBox();
+    return selected === 1 && box !== null && Math.abs(box.x) < 1;
+  }, title + ' to be shown');
+}
+
+describe('artist page', () => {
+  let app;
+  let artist;
+  /** The top artist's answers, read before the app asks. */
+  const answers = {};
+  before(async () => {
+    app = await openApp({ storage: { isFirstTime: false } });
+    const top = (await backendRead(app, '/api/artist/top/')).results[0];
+    for (const kind of ['songs', 'videos', 'albums', 'podcasts']) {
+      answers[kind] = await backendRead(app, `/api/artist/${kind}/?artist_id=${top.id}`);
+    }
+    // From here on the log holds the app's requests only, until a test reads the backend again.
+    await app.control('/__dev/reset', {});
+    artist = await openTopArtist(app, top);
+  });
+  after(() => app?.close());
+
+  it('opens from "Top Artists" with the follow box and the follower count', async () => {
+    const { page } = app;
+    const header = page.getByTestId('artist-header');
+    await visible(header.getByText(artist.full_name, { exact: true }));
+    await visible(header.getByText(artist.follower_count + ' Followers', { exact: true }));
+    await visible(header.getByTestId('follow-button'));
+    assert.equal(await header.getByTestId('follow-button').innerText(), 'Follow');
+    await visible(tabPage(page, 'Bio').getByText('Artist Biography', { exact: true }));
+    await visible(tabPage(page, 'Bio').getByText('points: ' + artist.points, { exact: true }));
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('walks the five tabs, each sending its one read once', async () => {
+    const { page } = app;
+    const { songs, albums, podcasts, videos } = answers;
+
+    await openTab(page, 'Songs');
+    await visible(tabPage(page, 'Songs').getByText('New Tracks', { exact: true }));
+    await visible(tabPage(page, 'Songs').getByText(songs.new_tracks[0].title, { exact: true }).first());
+    await openTab(page, 'Videos');
+    await visible(tabPage(page, 'Videos').getByText('Latest Video', { exact: true }));
+    await visible(
+      tabPage(page, 'Videos')
+        .getByTestId('latest-video')
+        .getByRole('button', { name: videos.latest_video[0].title, exact: true }),
+    );
+    await openTab(page, 'Albums');
+    await visible(tabPage(page, 'Albums').getByText(albums.latest_album[0].title, { exact: true }).first());
+    await openTab(page, 'Podcasts');
+    await visible(
+      tabPage(page, 'Podcasts').getByText(podcasts.top_podcasts[0].title, { exact: true }).first(),
+    );
+    // Back over tabs already shown: nothing is asked again.
+    await openTab(page, 'Bio');
+    await openTab(page, 'Albums');
+
+    const sent = (await app.requests()).filter((r) => Object.values(READS).includes(r.path));
+    assert.deepEqual(
+      sent.map((r) => [r.method, r.path, r.query, r.authorization]),
+      ['Bio', 'Songs', 'Videos', 'Albums', 'Podcasts'].map((tab) => [
+        'GET',
+        READS[tab],
+        '?artist_id=' + artist.id,
+        API_KEY,
+      ]),
+    );
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('pages the popular albums with "More" until the last page', async () => {
+    const { page } = app;
+    const first = await backendRead(app, '/api/artist/albums/?artist_id=' + artist.id);
+    assert.ok(first.other_albums.next, 'the top artist has more than one page of albums');
+    await openTab(page, 'Albums');
+    const strip = tabPage(page, 'Albums').getByTestId('popular-albums');
+    await visible(strip.getByRole('button', { name: first.other_albums.results[0].title, exact: true }));
+    const second = await backendRead(app, first.other_albums.next.slice(app.backend.url.length));
+    const secondPages = async () =>
+      (await app.requests('/api/artist/albums/')).filter((r) => r.query.includes('page=2')).length;
+    const earlier = await secondPages();
+    await strip.getByRole('button', { name: 'More', exact: true }).click();
+    await strip
+      .getByRole('button', { name: second.other_albums.results[0].title, exact: true })
+      .waitFor({ state: 'attached', timeout: 15000 });
+    await strip.getByRole('button', { name: 'More', exact: true }).waitFor({ state: 'detached' });
+    assert.equal((await secondPages()) - earlier, 1);
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('collapses the header down to the pinned strip as the tab scrolls', async () => {
+    const { page } = app;
+    await openTab(page, 'Bio');
+    const strip = page.getByTestId('detail-frame-strip');
+    // Over the tab's content, below the header (the pages may still be sliding).
+    await page.mouse.move(200, 500);
+    // Earlier clicks may have scrolled the tabs: back to the top first.
+    await page.mouse.wheel(0, -2000);
+    // 390 wide: the 3:2 header is 260 high, and the strip starts under it.
+    await until(async () => Math.abs((await strip.boundingBox()).y - 260) < 1, 'the expanded header');
+    await page.mouse.wheel(0, 400);
+    // Collapsed, the bar is 80 high (no status bar on the web) with the strip pinned under it.
+    await until(async () => Math.abs((await strip.boundingBox()).y - 80) < 1, 'the collapsed header');
+    await page.mouse.wheel(0, -2000);
+    await until(async () => Math.abs((await strip.boundingBox()).y - 260) < 1, 'the header to expand again');
+  });
+
+  it('plays a song of the songs tab, reported once, and opens the latest video', async () => {
+    const { page } = app;
+    const songs = await backendRead(app, '/api/artist/songs/?artist_id=' + artist.id);
+    const videos = await backendRead(app, '/api/artist/videos/?artist_id=' + artist.id);
+    const song = songs.new_tracks[0];
+    await app.control('/__dev/reset', {});
+
+    await openTab(page, 'Songs');
+    const newTracks = tabPage(page, 'Songs').getByText('New Tracks', { exact: true }).locator('..');
+    await newTracks.getByRole('button', { name: song.title, exact: true }).click();
+    await visible(page.getByTestId('player-strip'));
+    await until(async () => (await playReports(app)).includes('song ' + song.id), 'the play report');
+
+    await openTab(page, 'Videos');
+    const latest = videos.latest_video[0];
+    await tabPage(page, 'Videos')
+      .getByTestId('latest-video')
+      .getByRole('button', { name: latest.title, exact: true })
+      .click();
+    await visible(page.getByText('Similar Videos', { exact: true }));
+    await until(async () => (await playReports(app)).includes('video ' + latest.id), 'the video play report');
+    // One report each: the tile and the card send none of their own.
+    assert.deepEqual((await playReports(app)).sort(), ['song ' + song.id, 'video ' + latest.id].sort());
+    await page.goBack();
+    await visible(page.getByTestId('artist-page'));
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('reveals the invitation code and copies it', async () => {
+    const { page } = app;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.backend.url });
+    const header = page.getByTestId('artist-header');
+    await header.getByText('Show Invitation Code', { exact: true }).click();
+    await header.getByText(artist.invitation_code, { exact: true }).click();
+    await visible(page.getByText('invitation code copied successfully!', { exact: true }));
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), artist.invitation_code);
+    // Still revealed on another tab.
+    await openTab(page, 'Podcasts');
+    await visible(header.getByText(artist.invitation_code, { exact: true }));
+  });
+});
+
+describe('an artist without a latest video or an invitation code', () => {
+  let app;
+  before(async () => {
+    app = await openApp({ storage: { isFirstTime: false } });
+  });
+  after(() => app?.close());
+
+  it('shows no chip, and loses the latest video section', async () => {
+    const { page } = app;
+    // The second page of "Top Artists" holds those with the fewest points, one without videos.
+    const all = (await backendRead(app, '/api/artist/top/')).results;
+    const next = (await backendRead(app, '/api/artist/top/?page=2')).results;
+    const candidates = [...all, ...next];
+    let bare = null;
+    for (const candidate of candidates) {
+      const videos = await backendRead(app, '/api/artist/videos/?artist_id=' + candidate.id);
+      if (videos.latest_video.length === 0 && !candidate.invitation_code) bare = candidate;
+    }
+    assert.ok(bare, 'the sample catalogue has an artist without videos or code');
+    await app.control('/__dev/reset', {});
+    await page.goto(app.url);
+    const strip = page.getByText('Top Artists', { exact: true }).locator('..');
+    await visible(strip.getByRole('button', { name: all[0].full_name, exact: true }), 20000);
+    if (!all.some((a) => a.id === bare.id))
+      await strip.getByRole('button', { name: 'More', exact: true }).click();
+    await strip.getByRole('button', { name: bare.full_name, exact: true }).click();
+    await visible(page.getByTestId('artist-page'));
+    await visible(page.getByTestId('artist-header').getByText(bare.full_name, { exact: true }));
+    assert.equal(await page.getByText('Show Invitation Code', { exact: true }).count(), 0);
+
+    await openTab(page, 'Videos');
+    // The answer came (the tab asked once), and then the section went.
+    await until(
+      async () =>
+        (await app.requests('/api/artist/videos/')).some((r) => r.query === '?artist_id=' + bare.id),
+      'the videos read',
+    );
+    await tabPage(page, 'Videos').getByText('Latest Video', { exact: true }).waitFor({ state: 'detached' });
+    assert.deepEqual(app.errors, []);
+  });
+});

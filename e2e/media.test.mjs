@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEV_API_KEY } from '../devBackend/keys.mjs';
+import { backendRead, openApp, waitUntil } from './harness.mjs';
+
+const API_KEY = 'Api-Key ' + DEV_API_KEY;
+
+describe('media tab', () => {
+  let app;
+  const data = {};
+  before(async () => {
+    app = await openApp({ storage: { isFirstTime: false } });
+    data.topHits = (await backendRead(app, '/api/songs/popular/')).results[0];
+    data.trending = (await backendRead(app, '/api/albums/?trending')).results[0];
+    data.top = (await backendRead(app, '/api/albums/?top')).results[0];
+    await app.control('/__dev/reset', {});
+    await app.page.goto(app.url);
+    await app.page.getByTestId('tab-Media').click();
+  });
+  after(() => app?.close());
+
+  const asked = async (path, query = '') =>
+    (await app.requests(path)).filter((r) => r.query === query && r.authorization === API_KEY).length;
+
+  it('signed out, the songs tab shows only "Top Hits" and asks nothing that needs a token', async () => {
+    const songs = app.page.getByTestId('songs-tab');
+    await songs.getByText('Top Hits', { exact: true }).waitFor({ timeout: 20000 });
+    await songs.getByRole('button', { name: data.topHits.title, exact: true }).waitFor();
+    assert.equal(await songs.getByText('Recently Played', { exact: true }).count(), 0);
+    assert.equal(await songs.getByText('Followed by you', { exact: true }).count(), 0);
+    const sent = (await app.requests()).map((r) => r.path);
+    assert.ok(!sent.includes('/api/get_history/'));
+    assert.ok(!sent.includes('/api/songs_based_on_followed_artists/'));
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('shows the albums tab on a title tap, each list asked once, and opens an album in the tab', async () => {
+    const { page } = app;
+    assert.equal(await asked('/api/albums/', '?trending'), 0, 'the albums tab is built when first shown');
+    await page.getByRole('tab', { name: 'Albums' }).click();
+    const albums = page.getByTestId('albums-tab');
+    await albums.getByText('Hot Trending', { exact: true }).waitFor();
+    await albums.getByRole('button', { name: data.top.title, exact: true }).first().waitFor();
+    await waitUntil(async () => (await asked('/api/albums/', '?top')) === 1, 'the top albums');
+    assert.equal(await asked('/api/albums/', '?trending'), 1);
+
+    await albums.getByRole('button', { name: data.trending.title, exact: true }).first().click();
+    await page.getByText(data.trending.title, { exact: true }).filter({ visible: true }).last().waitFor();
+    // Going back to the tab shows it as it was, without asking again.
+    await page.getByTestId('tab-Media').click();
+    await albums.getByText('Hot Trending', { exact: true }).waitFor();
+    assert.deepEqual([await asked('/api/albums/', '?trending'), await asked('/api/albums/', '?top')], [1, 1]);
+    assert.deepEqual(app.errors, []);
+  });
+});

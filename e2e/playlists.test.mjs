@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEV_API_KEY } from '../devBackend/keys.mjs';
+import { openApp } from './harness.mjs';
+
+const API_KEY = 'Api-Key ' + DEV_API_KEY;
+const PLAYLIST = 'Road trip';
+
+async function backend(app, path, { auth = API_KEY, json } = {}) {
+  const response = await fetch(app.backend.url + path, {
+    method: json ? 'POST' : 'GET',
+    headers: { Authorization: auth, ...(json ? { 'Content-Type': 'application/json' } : {}) },
+    body: json && JSON.stringify(json),
+  });
+  return response.json();
+}
+
+/** A popular song whose first artist has at least three songs, and the queue a tap on it plays. */
+async function songWithQueue(app) {
+  const popular = await backend(app, '/api/songs/popular/');
+  for (const song of popular.results.slice(0, 6)) {
+    const list = await backend(app, `/api/artist/${song.artist[0].id}/songs_list/`);
+    if (list.results.length >= 3) return [song, ...list.results.filter((s) => s.id !== song.id)];
+  }
+  throw new Error('No popular song with an artist of three songs in the sample catalogue');
+}
+
+const visible = (locator, timeout = 20000) => locator.waitFor({ state: 'visible', timeout });
+const gone = (locator, timeout = 10000) => locator.waitFor({ state: 'detached', timeout });
+
+async function until(read, expected, what, timeout = 15000) {
+  const deadline = Date.now() + timeout;
+  let value = await read();
+  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < deadline) {
+    await new Promise((done) => setTimeout(done, 100));
+    value = await read();
+  }
+  assert.deepEqual(value, expected, what);
+}
+
+describe('personal playlists from the player', () => {
+  let app;
+  let queue;
+  let token;
+  before(async () => {
+    app = await openApp({ storage: { isFirstTime: false, showRate: false } });
+    queue = await songWithQueue(app);
+    // Signed in as the listener, as after an earlier sign-in on this browser.
+    ({ token } = await backend(app, '/api/get_token/', {
+      json: { username: 'listener@kaltotv.test', password: 'listener1234' },
+    }));
+    await app.page.addInitScript((value) => {
+      if (!localStorage.getItem('token')) localStorage.setItem('token', JSON.stringify(value));
+    }, token);
+  });
+  after(() => app?.close());
+
+  const player = () => app.page.getByTestId('expanded-player');
+  const sheet = () => app.page.getByTestId('add-to-playlist-sheet');
+  const mediaTitle = () => app.page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+  const playlistSongs = async () =>
+    (await backend(app, '/api/my_playlists/', { auth: 'token ' + token })).my_song_playlists.map((p) => [
+      p.title,
+      p.song.map((s) => s.id),
+    ]);
+
+  async function openAddSheet() {
+    await player().getByRole('button', { name: 'Add to playlist', exact: true }).click();
+    await visible(sheet().getByText('Your Playlists', { exact: true }));
+  }
+
+  it('adds the playing song to a new playlist and lists it with "1 tracks"', async () => {
+    const { page } = app;
+    await page.goto(app.url);
+    const section = page.getByText('Popular Tracks', { exact: true }).locator('..');
+    const tile = section.getByRole('button', { name: queue[0].title, exact: true }).first();
+    await visible(tile);
+    await tile.click();
+    const strip = page.getByTestId('collapsed-player');
+    await visible(strip.getByText(queue[0].title, { exact: true }));
+    await strip.click({ position: { x: 20, y: 20 } });
+    await visible(page.getByTestId('expanded-play'));
+
+    await openAddSheet();
+    await sheet()
+      .getByRole('textbox', { name: 'Playlist name' })
+      .fill('  ' + PLAYLIST + ' ');
+    await sheet().getByRole('button', { name: 'Create', exact: true }).click();
+    await gone(sheet());
+    await until(playlistSongs, [[PLAYLIST, [queue[0].id]]], 'the playlist holds the song');
+
+    await openAddSheet();
+    await visible(sheet().getByText(PLAYLIST, { exact: true }));
+    await visible(sheet().getByText('1 tracks', { exact: true }));
+    // Escape leaves the sheet without a change.
+    await page.keyboard.press('Escape');
+    await gone(sheet());
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('adds a second song to it, then jumps to that song from the More pane', async () => {
+    const { page } = app;
+    await page.getByTestId('expanded-next').click();
+    await until(mediaTitle, queue[1].title, 'on the second song');
+    await openAddSheet();
+    await sheet()
+      .getByRole('button', { name: PLAYLIST + ', 1 tracks', exact: true })
+      .click();
+    await gone(sheet());
+    await until(
+      playlistSongs,
+      [[PLAYLIST, [queue[0].id, queue[1].id]]],
+      'the second song is in the playlist',
+    );
+
+    await page.getByTestId('expanded-previous').click();
+    await until(mediaTitle, queue[0].title, 'back on the first song');
+    await player().getByRole('button', { name: 'More', exact: true }).click();
+    const more = page.getByTestId('more-tab');
+    await visible(more.getByText('Similar Tracks', { exact: true }));
+    const rows = more.getByTestId('more-row');
+    await until(() => rows.count(), queue.length, 'one row per queued song');
+    const second = more.getByRole('button', { name: queue[1].title, exact: true });
+    assert.equal(
+      await more.getByRole('button', { name: queue[0].title, exact: true }).getAttribute('aria-selected'),
+      'true',
+    );
+    await second.click();
+    await until(mediaTitle, queue[1].title, 'the tapped song plays');
+    await until(() => second.getAttribute('aria-selected'), 'true', 'and is highlighted');
+    assert.deepEqual(app.errors, []);
+  });
+});

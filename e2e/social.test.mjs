@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEV_API_KEY } from '../devBackend/keys.mjs';
+import { openApp, until, visible } from './harness.mjs';
+
+const API_KEY = 'Api-Key ' + DEV_API_KEY;
+const FILLED = '\u2665\uFE0E';
+const OUTLINED = '\u2661\uFE0E';
+
+async function backendRead(app, path) {
+  const response = await fetch(app.backend.url + path, { headers: { Authorization: API_KEY } });
+  return response.json();
+}
+
+async function tokenOf(app, username, password) {
+  const response = await fetch(app.backend.url + '/api/get_token/', {
+    method: 'POST',
+    headers: { Authorization: API_KEY, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  return (await response.json()).token;
+}
+
+describe('social buttons', () => {
+  let app;
+  let song;
+  let listenerToken;
+  let expertToken;
+  before(async () => {
+    // No rating prompt over the pages: the seeded accounts have not rated the app.
+    app = await openApp({ storage: { isFirstTime: false, showRate: false } });
+    song = (await backendRead(app, '/api/songs/popular/')).results[0];
+    listenerToken = await tokenOf(app, 'listener@kaltotv.test', 'listener1234');
+    expertToken = await tokenOf(app, 'expert@kaltotv.test', 'expert1234');
+  });
+  after(() => app?.close());
+
+  const player = () => app.page.getByTestId('expanded-player');
+  const heart = () => player().getByTestId('like-heart');
+  const heartText = () => heart().textContent();
+  const likes = () => app.requests('/api/like/');
+
+  /** Opens the app as `token`'s user (signed out for null), plays the popular song and opens the player. */
+  async function playSongAs(token) {
+    const { page } = app;
+    await page.goto(app.url);
+    await page.evaluate((value) => {
+      if (value === null) localStorage.removeItem('token');
+      else localStorage.setItem('token', JSON.stringify(value));
+    }, token);
+    await page.reload();
+    const section = page.getByText('Popular Tracks', { exact: true }).locator('..');
+    const tile = section.getByRole('button', { name: song.title, exact: true }).first();
+    await visible(tile);
+    await tile.click();
+    const strip = page.getByTestId('collapsed-player');
+    await visible(strip.getByText(song.title, { exact: true }));
+    await strip.click({ position: { x: 20, y: 20 } });
+    await visible(page.getByTestId('expanded-play'));
+    await visible(heart());
+  }
+
+  it('signed out, a tap on the heart opens the sign-in screens and sends no like', async () => {
+    const { page } = app;
+    await playSongAs(null);
+    await app.control('/__dev/reset', {});
+    await player().getByTestId('like-button').click();
+    await visible(page.getByText('Register now', { exact: true }).first());
+    assert.deepEqual(await likes(), []);
+    assert.deepEqual(await app.requests('/api/is_liked_before/'), []);
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('signed in, likes the playing song from the expanded player, and the heart is still filled after a reload', async () => {
+    await playSongAs(listenerToken);
+    // A listener gives no medals.
+    await visible(player().getByTestId('like-button'));
+    await until(
+      async () => (await app.requests('/api/is_liked_before/')).length > 0,
+      true,
+      'the state was read',
+    );
+    assert.equal(await player().getByTestId('medal-button').count(), 0);
+    assert.equal(await heartText(), OUTLINED);
+
+    await player().getByTestId('like-button').click();
+    await until(heartText, FILLED, 'the heart fills at once');
+    await until(async () => (await likes()).length, 1, 'one like sent');
+    const [like] = await likes();
+    assert.equal(like.authorization, 'token ' + listenerToken);
+    assert.equal(like.body, `type=song&object_id=${song.id}`);
+
+    await app.control('/__dev/reset', {});
+    await playSongAs(listenerToken);
+    await until(heartText, FILLED, 'the like is read back after the reload');
+    const [read] = await app.requests('/api/is_liked_before/');
+    assert.equal(read.body, `type=song&pk=${song.id}`);
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('a toggle the backend fails puts the heart back', async () => {
+    await app.control('/__dev/fail', { path: '/api/like/', method: 'POST', status: 500, times: 1 });
+    assert.equal(await heartText(), FILLED);
+    await player().getByTestId('like-button').click();
+    await until(async () => (await likes()).length, 1, 'the toggle went out');
+    await until(heartText, FILLED, 'the heart is filled again after the failure');
+    // The like is still there on the backend.
+    const read = await fetch(app.backend.url + '/api/is_liked_before/', {
+      method: 'POST',
+      headers: {
+        Authorization: 'token ' + listenerToken,
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      body: `type=song&pk=${song.id}`,
+    });
+    assert.deepEqual(await read.json(), { liked: true });
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('an expert sees the medal button and gives a medal with it', async () => {
+    await app.control('/__dev/reset', {});
+    await playSongAs(expertToken);
+    const medal = player().getByTestId('medal-button');
+    await visible(medal);
+    await until(async () => (await app.requests('/api/add_medal/')).length, 1, 'the medal state was read');
+    assert.equal(await medal.getAttribute('aria-selected'), 'false');
+    await medal.click();
+    await until(() => medal.getAttribute('aria-selected'), 'true', 'the medal turns red at once');
+    await until(async () => (await app.requests('/api/add_medal/')).length, 2, 'the medal went out');
+    const [, toggle] = await app.requests('/api/add_medal/');
+    assert.deepEqual([toggle.method, toggle.body], ['POST', `type=song&object_id=${song.id}`]);
+    // The listener's like is not the expert's.
+    assert.equal(await heartText(), OUTLINED);
+    assert.deepEqual(app.errors, []);
+  });
+});
