@@ -135,7 +135,7 @@ describe('search tab', () => {
 
     const count = (await searches()).length;
     await app.page.getByTestId('tab-home').click();
-    await visible(app.page.getByText('Popular Tracks', { exact: true }));
+    await visible(app.page.getByTestId('home-page').getByText('Popular Tracks', { exact: true }));
     await app.page.getByTestId('tab-search').click();
     await visible(row(second.results.at(-1).title));
     assert.equal((await searches()).length, count, 'coming back to the tab sends nothing');

@@ -36,7 +36,8 @@ describe('social buttons', () => {
   });
   after(() => app?.close());
 
-  const player = () => app.page.getByTestId('expanded-player');
+  // The social row of the playing item; the More pane's rows have hearts of their own.
+  const player = () => app.page.getByTestId('expanded-player').getByTestId('expanded-social-row');
   const heart = () => player().getByTestId('like-heart');
   const heartText = () => heart().textContent();
   const likes = () => app.requests('/api/like/');
@@ -50,7 +51,7 @@ describe('social buttons', () => {
       else localStorage.setItem('token', JSON.stringify(value));
     }, token);
     await page.reload();
-    const section = page.getByText('Popular Tracks', { exact: true }).locator('..');
+    const section = page.getByTestId('home-page').getByText('Popular Tracks', { exact: true }).locator('..');
     const tile = section.getByRole('button', { name: song.title, exact: true }).first();
     await visible(tile);
     await tile.click();
