@@ -73,8 +73,9 @@ describe('home page', () => {
   });
 
   it('sends each read once, with the API key', async () => {
-    // The people tab, mounted beside home, reads the top artists too.
-    const alsoReadBy = { '/api/artist/top/': 1 };
+    // The other tabs are mounted beside home: the people tab reads the top artists too, and the
+    // media tab's songs the popular tracks.
+    const alsoReadBy = { '/api/artist/top/': 1, '/api/songs/popular/': 1 };
     for (const path of READS) {
       const sent = startRequests.filter((r) => r.path === path);
       assert.equal(sent.length, 1 + (alsoReadBy[path] ?? 0), path);
