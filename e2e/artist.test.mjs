@@ -114,7 +114,7 @@ describe('artist page', () => {
     await openTab(page, 'Bio');
     await openTab(page, 'Albums');
 
-    // This artist's reads: the people tab, mounted beside, reads its artist of the month too.
+    // Only this artist's reads: the people tab, mounted beside home, reads another artist's songs.
     const sent = (await app.requests()).filter(
       (r) => Object.values(READS).includes(r.path) && r.query === '?artist_id=' + artist.id,
     );

@@ -73,8 +73,8 @@ describe('home page', () => {
   });
 
   it('sends each read once, with the API key', async () => {
-    // The other tabs are mounted beside home: the people tab reads the top artists too, and the
-    // media tab's songs the popular tracks.
+    // Tabs mounted beside home read some of the same lists: the people tab the top artists,
+    // the media songs tab the popular songs.
     const alsoReadBy = { '/api/artist/top/': 1, '/api/songs/popular/': 1 };
     for (const path of READS) {
       const sent = startRequests.filter((r) => r.path === path);

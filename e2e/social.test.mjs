@@ -36,7 +36,7 @@ describe('social buttons', () => {
   });
   after(() => app?.close());
 
-  // The expanded player's own buttons: its "More" pane lists the queue with hearts of their own.
+  // The player's own social row (the "More" pane's queue rows have hearts too).
   const socialRow = () => app.page.getByTestId('expanded-social-row');
   const heart = () => socialRow().getByTestId('like-heart');
   const heartText = () => heart().textContent();
@@ -51,7 +51,7 @@ describe('social buttons', () => {
       else localStorage.setItem('token', JSON.stringify(value));
     }, token);
     await page.reload();
-    const section = page.getByText('Popular Tracks', { exact: true }).locator('..');
+    const section = page.getByTestId('home-page').getByText('Popular Tracks', { exact: true }).locator('..');
     const tile = section.getByRole('button', { name: song.title, exact: true }).first();
     await visible(tile);
     await tile.click();
