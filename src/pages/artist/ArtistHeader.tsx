@@ -6,7 +6,7 @@ import { linearGradient } from '../../utils/linearGradient';
 import { MyColors } from '../../utils/myColors';
 import { MyConverter } from '../../utils/myConverter';
 import { readString, type JsonRecord } from '../../webService/records';
-import { showMessageBar } from '../../widgets/MessageBar';
+import { useMessageBar } from '../../widgets/MessageBar';
 import { FollowWidget } from '../../widgets/social/FollowWidget';
 
 const VERIFIED = require('../../../assets/images/ic_verified.png');
@@ -70,6 +70,7 @@ export function InvitationCode({
   shown: boolean;
   onShow: () => void;
 }) {
+  const showBar = useMessageBar();
   const code = readString(record, 'invitation_code');
   if (code === '') return null;
   if (!shown) {
@@ -83,8 +84,8 @@ export function InvitationCode({
   }
   const copy = async () => {
     // Said only when the code is really on the clipboard (a browser may refuse).
-    if (await clipboard.setText(code)) showMessageBar('invitation code copied successfully!');
-    else showMessageBar('the invitation code could not be copied.');
+    if (await clipboard.setText(code)) showBar('invitation code copied successfully!');
+    else showBar('the invitation code could not be copied.');
   };
   return (
     <Pressable

@@ -8,8 +8,7 @@ import { MyConverter } from '../../utils/myConverter';
 import { PersonalPlaylists } from '../../webService/personalPlaylists';
 import { readRecords, readString, type JsonRecord } from '../../webService/records';
 import { ProgressPage } from '../ProgressPage';
-import { FormSheet, formSheetStyles } from './FormSheet';
-import { PlaylistNameForm, useOneRequestAtATime } from './sheetParts';
+import { SheetButton, SheetFrame, SheetHeading, SheetTextField, useOneRequestAtATime } from './sheetParts';
 
 interface Props {
   /** Closes the sheet (from `openSheet`). */
@@ -87,8 +86,8 @@ export function AddToPlayListBottomSheet({ close, item }: Props) {
   };
 
   return (
-    <FormSheet testID="add-to-playlist-sheet">
-      <Text style={formSheetStyles.title}>Add to playlist</Text>
+    <SheetFrame testID="add-to-playlist-sheet" style={styles.frame}>
+      <SheetHeading text="Add to playlist" />
       <TitleView text="Your Playlists" />
       <View style={styles.listBox}>
         {playlists === null ? (
@@ -107,18 +106,14 @@ export function AddToPlayListBottomSheet({ close, item }: Props) {
         )}
       </View>
       <TitleView text="Create Playlists" />
-      <PlaylistNameForm
-        name={name}
-        onChangeName={setName}
-        buttonLabel="Create"
-        onSubmit={createPlayList}
-        busy={busy}
-      />
-    </FormSheet>
+      <SheetTextField label="Playlist name" value={name} onChangeText={setName} />
+      <SheetButton text="Create" onPress={createPlayList} busy={busy} />
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { paddingHorizontal: 16, paddingTop: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   title: { color: 'white', fontSize: 16, fontWeight: 'bold', marginRight: 8 },
   titleLine: { flex: 1, height: 1, backgroundColor: 'white' },

@@ -1,12 +1,19 @@
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MyMusicController } from '../../utils/myMusicController';
 import { PersonalPlaylists, type PersonalPlaylistType } from '../../webService/personalPlaylists';
 import { readRecords, readString, type JsonRecord } from '../../webService/records';
 import { openSheet } from './openSheet';
-import { Breaker, FormSheet, formSheetStyles } from './FormSheet';
-import { PlaylistNameForm, SheetMenuRow, useOneRequestAtATime } from './sheetParts';
+import {
+  Breaker,
+  SheetButton,
+  SheetFrame,
+  SheetHeading,
+  SheetMenuRow,
+  SheetTextField,
+  useOneRequestAtATime,
+} from './sheetParts';
 
 /**
  * How the options sheet closed: "rename" hands over to the rename face; "renamed" and
@@ -64,30 +71,26 @@ export function PlayListBottomSheet({
 
   if (openRenamePage) {
     return (
-      <FormSheet testID="playlist-rename-sheet">
-        <Text style={formSheetStyles.title}>Rename this playlist</Text>
+      <SheetFrame testID="playlist-rename-sheet">
+        <SheetHeading text="Rename this playlist" />
         <Breaker />
-        <PlaylistNameForm
-          name={name}
-          onChangeName={setName}
-          buttonLabel="Change"
-          onSubmit={renamePlaylist}
-          busy={busy}
-        />
-      </FormSheet>
+        <SheetTextField label="Playlist name" value={name} onChangeText={setName} />
+        <SheetButton text="Change" onPress={renamePlaylist} busy={busy} />
+      </SheetFrame>
     );
   }
 
   return (
-    <FormSheet testID="playlist-options-sheet">
-      <Text style={formSheetStyles.title}>Options</Text>
+    <SheetFrame testID="playlist-options-sheet">
+      <SheetHeading text="Options" />
       <Breaker />
       <SheetMenuRow text="Play this playlist" onPress={play} />
       <Breaker />
       <SheetMenuRow text="Rename this playlist" onPress={rename} />
       <Breaker />
       <SheetMenuRow text="Delete this playlist" onPress={deletePlaylist} />
-    </FormSheet>
+      <View style={styles.end} />
+    </SheetFrame>
   );
 }
 
@@ -119,3 +122,7 @@ export function openPlayListBottomSheet(
     <PlayListBottomSheet close={close} playlist={playlist} callback={openRename} type={type} />
   )).then(whenChanged);
 }
+
+const styles = StyleSheet.create({
+  end: { height: 8 },
+});

@@ -1,9 +1,8 @@
-import { Text } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PersonalPlaylists, type PersonalPlaylistType } from '../../webService/personalPlaylists';
 import { openSheet } from './openSheet';
-import { Breaker, FormSheet, formSheetStyles } from './FormSheet';
-import { SheetMenuRow, useOneRequestAtATime } from './sheetParts';
+import { Breaker, SheetFrame, SheetHeading, SheetMenuRow, useOneRequestAtATime } from './sheetParts';
 
 interface Props {
   playlistId: unknown;
@@ -24,13 +23,18 @@ export function RemoveFromPlayListBottomSheet({ playlistId, itemId, type, close 
     });
 
   return (
-    <FormSheet testID="remove-from-playlist-sheet">
-      <Text style={formSheetStyles.title}>Options</Text>
+    <SheetFrame testID="remove-from-playlist-sheet">
+      <SheetHeading text="Options" />
       <Breaker />
       <SheetMenuRow text="Delete this song from playlist" onPress={deleteSongFromPlaylist} />
-    </FormSheet>
+      <View style={styles.end} />
+    </SheetFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  end: { height: 8 },
+});
 
 /** Opens the removal sheet; resolves with "yes" once the item was taken out. */
 export function openRemoveFromPlayListSheet(

@@ -1,10 +1,62 @@
-import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { MyColors } from '../../utils/myColors';
 import { useIsMounted } from '../../utils/useIsMounted';
-import { formSheetStyles, SheetButton, SheetField } from './FormSheet';
+import { useSheetBottomSpace } from './BottomSheetHost';
 
-/** One full-width menu row of a sheet, highlighting while pressed. */
+/**
+ * A sheet's body: its colour to the bottom edge, its content scrolling (bouncing) when it does
+ * not fit, and room at the bottom for the keyboard or the system bar.
+ */
+export function SheetFrame({
+  children,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  /** Colour and padding; the accent red unless given. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const bottom = useSheetBottomSpace();
+  return (
+    <View testID={testID} style={[styles.frame, style]}>
+      <ScrollView
+        bounces
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: bottom }}
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function SheetHeading({ text }: { text: string }) {
+  return (
+    <Text style={styles.heading} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
+/** The thin white line between a sheet's rows. */
+export function Breaker({ height = 0.5 }: { height?: number }) {
+  return <View style={[styles.breaker, { height }]} />;
+}
+
+/** One full-width menu row that highlights while pressed. */
 export function SheetMenuRow({ text, onPress }: { text: string; onPress: () => void }) {
   return (
     <Pressable
@@ -17,32 +69,82 @@ export function SheetMenuRow({ text, onPress }: { text: string; onPress: () => v
   );
 }
 
-/** The "Playlist name" field of the create and rename forms, with the form's button. */
-export function PlaylistNameForm({
-  name,
-  onChangeName,
-  buttonLabel,
+/**
+ * A field on the dark grey, with its label over it when one is given; the hint names it.
+ * - `one`: one line, the keyboard's action "done";
+ * - `wrap`: the text wraps onto as many lines as it needs, the action still "done";
+ * - `newline`: a multi-line text whose action key inserts a new line.
+ */
+export function SheetTextField({
+  label,
+  hint = label ?? '',
+  value,
+  onChangeText,
   onSubmit,
-  busy,
+  lines = 'one',
+  autoCapitalize,
 }: {
-  name: string;
-  onChangeName: (name: string) => void;
-  buttonLabel: string;
-  onSubmit: () => void;
-  busy: boolean;
+  label?: string;
+  hint?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmit?: () => void;
+  lines?: 'one' | 'wrap' | 'newline';
+  autoCapitalize?: 'none' | 'sentences';
 }) {
   return (
-    <>
-      <Text style={formSheetStyles.label}>Playlist name</Text>
-      <SheetField
-        hint="Playlist name"
-        value={name}
-        onChangeText={onChangeName}
-        multiline={false}
-        returnKeyType="done"
+    <View style={styles.field}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <TextInput
+        accessibilityLabel={hint}
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor="grey"
+        multiline={lines !== 'one'}
+        returnKeyType={lines === 'newline' ? 'default' : 'done'}
+        onSubmitEditing={onSubmit}
+        submitBehavior={lines === 'newline' ? 'newline' : 'blurAndSubmit'}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={autoCapitalize === 'none' ? false : undefined}
       />
-      <SheetButton label={buttonLabel} onPress={onSubmit} busy={busy} />
-    </>
+    </View>
+  );
+}
+
+/**
+ * The centred button of a sheet's form: white text on the dark grey, faint while busy, or with
+ * `spinner` a small white spinner in place of its text while busy.
+ */
+export function SheetButton({
+  text,
+  onPress,
+  busy = false,
+  spinner = false,
+}: {
+  text: string;
+  onPress: () => void;
+  busy?: boolean;
+  spinner?: boolean;
+}) {
+  const spinning = busy && spinner;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ busy }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, (pressed || (busy && !spinner)) && styles.pressed]}
+    >
+      {spinning ? (
+        <View style={styles.spinnerBox}>
+          <ActivityIndicator testID="sheet-button-spinner" size="small" color="white" style={styles.spinner} />
+        </View>
+      ) : (
+        <Text style={styles.buttonText}>{text}</Text>
+      )}
+    </Pressable>
   );
 }
 
@@ -71,8 +173,41 @@ export function useOneRequestAtATime(): { busy: boolean; run: (task: () => Promi
   return { busy, run };
 }
 
+/** The comment and bonus forms: rounded top corners, wider margins, their label and message. */
+export const formSheetStyles = StyleSheet.create({
+  frame: { borderTopLeftRadius: 15, borderTopRightRadius: 15, paddingHorizontal: 16 },
+  label: { color: 'white', fontSize: 18, marginTop: 12 },
+  message: { color: 'white', fontSize: 13, marginTop: 4 },
+});
+
 const styles = StyleSheet.create({
+  frame: { backgroundColor: MyColors.red, paddingHorizontal: 8, paddingTop: 16 },
+  heading: { color: 'white', fontSize: 20, fontWeight: 'bold', paddingVertical: 8 },
+  breaker: { backgroundColor: 'white', alignSelf: 'stretch' },
   menuRow: { width: '100%', padding: 8 },
   menuText: { color: 'white', fontSize: 18 },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.15)' },
+  pressed: { opacity: 0.6 },
+  field: { marginVertical: 8 },
+  label: { color: 'white', fontSize: 14, marginBottom: 6 },
+  input: {
+    backgroundColor: MyColors.darkGrey,
+    color: 'white',
+    borderRadius: 5,
+    borderWidth: 0,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    fontSize: 15,
+  },
+  button: {
+    alignSelf: 'center',
+    backgroundColor: MyColors.darkGrey,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 4,
+    marginVertical: 12,
+  },
+  buttonText: { color: 'white', fontSize: 15 },
+  // About 10 across, the height of the button's text line kept.
+  spinnerBox: { width: 10, height: 18, alignItems: 'center', justifyContent: 'center' },
+  spinner: { transform: [{ scale: 0.5 }] },
 });
