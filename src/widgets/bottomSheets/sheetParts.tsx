@@ -148,6 +148,28 @@ export function SheetButton({
   );
 }
 
+/** The "Playlist name" field of the create and rename forms, with the form's button. */
+export function PlaylistNameForm({
+  name,
+  onChangeName,
+  buttonLabel,
+  onSubmit,
+  busy,
+}: {
+  name: string;
+  onChangeName: (name: string) => void;
+  buttonLabel: string;
+  onSubmit: () => void;
+  busy: boolean;
+}) {
+  return (
+    <>
+      <SheetTextField label="Playlist name" value={name} onChangeText={onChangeName} onSubmit={onSubmit} />
+      <SheetButton text={buttonLabel} onPress={onSubmit} busy={busy} spinner />
+    </>
+  );
+}
+
 /**
  * One request at a time for a sheet: `run` ignores a tap while an earlier one is under way, so
  * a double tap sends nothing twice. `busy` is for showing it.
