@@ -12,6 +12,7 @@ import { artistRoutes } from './artistRoutes.mjs';
 import { audioLengths } from './catalogue.mjs';
 import { catalogueRoutes } from './catalogueRoutes.mjs';
 import { commentRoutes } from './commentRoutes.mjs';
+import { expertRoutes } from './expertRoutes.mjs';
 import { HttpError, readBody, sendBytes, sendJson, sendText, serveStatic } from './http.mjs';
 import { IMAGE_NAME, makePng, makeWav } from './media.mjs';
 import { mediaRoutes } from './mediaRoutes.mjs';
@@ -29,6 +30,7 @@ const ROUTES = [
   ...artistRoutes,
   ...playlistRoutes,
   ...commentRoutes,
+  ...expertRoutes,
   ...searchRoutes,
   ...mediaRoutes,
 ];

@@ -175,6 +175,10 @@ export function openStore(file) {
     addComment: db.prepare(
       'INSERT INTO comments (user_id, kind, object_id, content, created) VALUES (?, ?, ?, ?, ?)',
     ),
+    commentsBy: db.prepare(
+      'SELECT kind, object_id, content, created FROM comments WHERE user_id = ? ORDER BY id DESC',
+    ),
+    medalsBy: db.prepare('SELECT kind, object_id, created FROM medals WHERE user_id = ? ORDER BY created DESC'),
     comments: db.prepare(
       `SELECT comments.content, comments.created, users.first_name, users.last_name, users.avatar
        FROM comments JOIN users ON users.id = comments.user_id
@@ -272,6 +276,10 @@ export function openStore(file) {
     addComment: (userId, kind, objectId, content) => q.addComment.run(userId, kind, objectId, content, now()),
     /** Comments written here on one object, newest first, with their writer's name and picture. */
     commentsOn: (kind, objectId) => q.comments.all(kind, objectId),
+    /** What one user wrote, newest first. */
+    commentsBy: (userId) => q.commentsBy.all(userId),
+    /** The medals one user gave, newest first. */
+    medalsBy: (userId) => q.medalsBy.all(userId),
 
     bonusUsed: (userId, code) => Boolean(q.bonusUse.get(userId, code)),
     useBonus: (userId, code, artType, artPk) => q.addBonusUse.run(userId, code, artType, artPk, now()),

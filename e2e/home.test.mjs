@@ -118,6 +118,11 @@ describe('home page', () => {
     assert.equal(sent[0].query, new URL(firstPage.next).search);
     assert.equal(sent[0].authorization, API_KEY);
     assert.deepEqual(app.errors, []);
+    // Nothing on home scrolls with the deprecated scrollTo(y, x, animated).
+    assert.deepEqual(
+      app.warnings.filter((text) => text.includes('scrollTo')),
+      [],
+    );
   });
 });
 
