@@ -65,18 +65,24 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Milliseconds from navigation start until `text` is on the page, median of RUNS cold loads. */
-async function timeToText(browser, url, text) {
-  const times = [];
+/** Milliseconds from navigation start until `text` is on the page, in one cold load. */
+async function loadToText(browser, url, text) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 30000 });
+  const took = await page.evaluate(() => performance.now());
+  await context.close();
+  return took;
+}
+
+/** The medians of RUNS cold loads of each page, taken in turn so that both see the same machine. */
+async function timeToTextInTurn(browser, pages) {
+  const times = pages.map(() => []);
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 30000 });
-    times.push(await page.evaluate(() => performance.now()));
-    await context.close();
+    for (const [n, { url, text }] of pages.entries()) times[n].push(await loadToText(browser, url, text));
   }
-  return median(times);
+  return times.map(median);
 }
 
 const ratio = (a, b) => (a / b).toFixed(2);
@@ -98,8 +104,10 @@ async function main() {
     const blankServer = await startServer({ port: 0, webRoot: join(blank.app, 'dist') });
     const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     try {
-      const appFirst = await timeToText(browser, appServer.url + '/', 'KaltoTV');
-      const blankFirst = await timeToText(browser, blankServer.url + '/', 'Open up App.tsx to start working on your app!');
+      const [appFirst, blankFirst] = await timeToTextInTurn(browser, [
+        { url: appServer.url + '/', text: 'KaltoTV' },
+        { url: blankServer.url + '/', text: 'Open up App.tsx to start working on your app!' },
+      ]);
       console.log(
         `first screen (web, median of ${RUNS}): app ${appFirst.toFixed(0)} ms, blank ${blankFirst.toFixed(0)} ms, ratio ${ratio(appFirst, blankFirst)}`,
       );
