@@ -5,7 +5,7 @@ import {
   useNavigation,
   useTheme,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,8 +27,11 @@ interface MainScreenState {
   panelController: PanelController;
 }
 
-/** One tab's own navigator: the tab's page first, then whatever is opened from it. */
-function TabNavigator({
+/**
+ * One tab's own navigator: the tab's page first, then whatever is opened from it. Its props
+ * never change, so the shell's renders (the player showing, a tab chosen) leave it alone.
+ */
+const TabNavigator = memo(function TabNavigator({
   navigatorKey,
   page,
 }: {
@@ -47,7 +50,7 @@ function TabNavigator({
       </BaseNavigationContainer>
     </NavigationIndependentTree>
   );
-}
+});
 
 /**
  * The shell: five tabs, each with a navigator that keeps its history while another tab is

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { distinctUntilChanged, map } from 'rxjs';
@@ -50,6 +50,40 @@ function useProcessingState(audio: ShellAudio | null): AudioProcessingState | nu
   return state;
 }
 
+/** How long a new queue's expanded player waits for the first sound before it mounts anyway. */
+const EXPANDED_WAIT_MS = 1000;
+
+/**
+ * Whether the expanded player is mounted. Its first render is long, and a render holds up the
+ * page's events, the audio's first "playing" among them: so, each time the player shows, it
+ * waits for the first sound (the position moving), for the item to be ready while paused or to
+ * fail, for the panel to start opening, or a second at most. Once mounted it stays until the
+ * player hides.
+ */
+function useExpandedMounted(audio: ShellAudio | null, shown: boolean): [boolean, () => void] {
+  const [mountedFor, setMountedFor] = useState<ShellAudio | null>(null);
+  const target = shown ? audio : null;
+  useEffect(() => {
+    if (!target) return;
+    const mount = () => setMountedFor(target);
+    const timer = setTimeout(mount, EXPANDED_WAIT_MS);
+    const subscription = target.playbackState.subscribe((state) => {
+      const settled =
+        (state.processingState === AudioProcessingState.ready && (!state.playing || state.updatePosition > 0)) ||
+        state.processingState === AudioProcessingState.completed ||
+        state.processingState === AudioProcessingState.error;
+      if (settled) mount();
+    });
+    return () => {
+      clearTimeout(timer);
+      subscription.unsubscribe();
+      setMountedFor(null);
+    };
+  }, [target]);
+  const mountNow = useCallback(() => setMountedFor(target), [target]);
+  return [target !== null && mountedFor === target, mountNow];
+}
+
 interface Props {
   panelController: PanelController;
   buildOffstageNavigator: (tab: TabItem) => ReactNode;
@@ -74,6 +108,7 @@ export function MyMainUi({ panelController, buildOffstageNavigator, setBottomShe
     processingState !== null &&
     processingState !== AudioProcessingState.idle &&
     audio.queue.value.length > 0;
+  const [expandedMounted, mountExpanded] = useExpandedMounted(audio, shown);
 
   useEffect(() => {
     if (shown || !panelController.isAttached) return;
@@ -115,6 +150,7 @@ export function MyMainUi({ panelController, buildOffstageNavigator, setBottomShe
         minHeight={shown ? STRIP_HEIGHT : 0}
         maxHeight={shown ? openHeight : 0}
         style={{ bottom: BAR_HEIGHT + insets.bottom }}
+        onOpening={mountExpanded}
         collapsed={
           shown && audio ? (
             <Pressable testID="player-strip" style={styles.fill} onPress={() => void panelController.open()}>
@@ -123,7 +159,7 @@ export function MyMainUi({ panelController, buildOffstageNavigator, setBottomShe
           ) : null
         }
       >
-        {shown && audio ? <ExpandedMusicPage panelController={panelController} /> : null}
+        {shown && audio && expandedMounted ? <ExpandedMusicPage panelController={panelController} /> : null}
       </SlidingUpPanel>
     </View>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { PanelController } from './PanelController';
@@ -16,18 +16,28 @@ interface Props {
   children?: ReactNode;
   /** Where the panel sits: its bottom edge stays put, its top edge slides. */
   style?: StyleProp<ViewStyle>;
+  /** Called whenever the panel starts to leave its closed position (a drag, a tap, a link). */
+  onOpening?: () => void;
 }
 
 /**
  * A panel anchored at the bottom of its parent that slides between a collapsed height and an
  * open height, by dragging or through its controller.
  */
-export function SlidingUpPanel({ controller, minHeight, maxHeight, collapsed, children, style }: Props) {
+export function SlidingUpPanel({ controller, minHeight, maxHeight, collapsed, children, style, onOpening }: Props) {
   const [motion] = useState(() => new PanelMotion());
   const [closed, setClosed] = useState(true);
+  const onOpeningRef = useRef(onOpening);
 
   useEffect(() => {
-    const stop = motion.listen(setClosed);
+    onOpeningRef.current = onOpening;
+  }, [onOpening]);
+
+  useEffect(() => {
+    const stop = motion.listen((nowClosed) => {
+      if (!nowClosed) onOpeningRef.current?.();
+      setClosed(nowClosed);
+    });
     controller.attach(motion);
     return () => {
       controller.detach(motion);
