@@ -369,6 +369,75 @@ describe('player panel', () => {
     expect(panelHeight()).toBe(OPEN_HEIGHT);
   });
 
+  describe('while a new queue loads, the player views wait so that the sound starts first', () => {
+    function startLoading(audio: FakeAudio) {
+      const item: MediaItem = { id: 'https://cdn.test/Golden Hour', title: 'Golden Hour' };
+      act(() => {
+        audio.queue.next([item]);
+        audio.mediaItem.next(item);
+        audio.playbackState.next({
+          ...initialPlaybackState,
+          processingState: AudioProcessingState.loading,
+          playing: true,
+        });
+      });
+    }
+    const titleShown = () => screen.queryAllByText('Golden Hour').length > 0;
+
+    it.each([
+      [
+        'the first sound',
+        (audio: FakeAudio) =>
+          act(() =>
+            audio.playbackState.next({
+              ...audio.playbackState.value,
+              processingState: AudioProcessingState.ready,
+              updatePosition: 30,
+            }),
+          ),
+      ],
+      [
+        'a failure',
+        (audio: FakeAudio) =>
+          act(() =>
+            audio.playbackState.next({
+              ...audio.playbackState.value,
+              processingState: AudioProcessingState.error,
+            }),
+          ),
+      ],
+      ['the panel opening', () => openPanel()],
+      ['half a second without either', () => act(() => jest.advanceTimersByTime(500))],
+    ])('the strip shows at once, its content comes with %s', (_name, settle) => {
+      const audio = fakeAudio();
+      renderShell(audio);
+      startLoading(audio);
+      expect(screen.getByTestId('player-strip')).toBeTruthy();
+      expect(panelHeight()).toBe(44.8);
+      // Ready but silent is not yet a sound.
+      act(() =>
+        audio.playbackState.next({
+          ...audio.playbackState.value,
+          processingState: AudioProcessingState.ready,
+        }),
+      );
+      expect(titleShown()).toBe(false);
+      settle(audio);
+      expect(titleShown()).toBe(true);
+    });
+
+    it('waits again each time the player shows anew', () => {
+      const audio = fakeAudio();
+      renderShell(audio);
+      startLoading(audio);
+      act(() => jest.advanceTimersByTime(500));
+      expect(titleShown()).toBe(true);
+      stop(audio);
+      startLoading(audio);
+      expect(titleShown()).toBe(false);
+    });
+  });
+
   it('hides at once when playback goes idle, and resets the open pane 100 ms later', () => {
     const audio = fakeAudio();
     const { notifiers } = renderShell(audio);
@@ -397,7 +466,9 @@ describe('links, pop-ups and push messages', () => {
   const LINK = 'https://kaltotv.example/video/304?from=share&x=1';
 
   function popUps(...images: string[]) {
-    return { body: { count: images.length, next: null, previous: null, results: images.map((image) => ({ image })) } };
+    return {
+      body: { count: images.length, next: null, previous: null, results: images.map((image) => ({ image })) },
+    };
   }
   const sentTo = (path: string) => fetchMock.sent.filter((r) => r.url.includes(path));
   const shownImage = () => screen.getByTestId('pop-up-image').props.source[0].uri;
@@ -422,7 +493,9 @@ describe('links, pop-ups and push messages', () => {
     await settle();
     await settle();
     expect(screen.getByText('video page: hometalent Home stage')).toBeVisible();
-    expect(sentTo('/api/url/')[0].url).toBe('https://api.kalto.test/api/url/?src=' + encodeURIComponent(LINK));
+    expect(sentTo('/api/url/')[0].url).toBe(
+      'https://api.kalto.test/api/url/?src=' + encodeURIComponent(LINK),
+    );
   });
 
   it('starts a song link in the player and opens the panel once the player shows', async () => {
@@ -494,7 +567,10 @@ describe('links, pop-ups and push messages', () => {
   });
 
   it('shows the pop-ups one after another in order, closed by the button or the back button', async () => {
-    fetchMock.on('/api/get_popups/', popUps('/media/img/popup-1.png', 'https://cdn.test/2.png', '/media/img/popup-3.png'));
+    fetchMock.on(
+      '/api/get_popups/',
+      popUps('/media/img/popup-1.png', 'https://cdn.test/2.png', '/media/img/popup-3.png'),
+    );
     renderShell();
     await settle();
     expect(screen.getAllByTestId('pop-up')).toHaveLength(1);

@@ -50,26 +50,27 @@ function useProcessingState(audio: ShellAudio | null): AudioProcessingState | nu
   return state;
 }
 
-/** How long a new queue's expanded player waits for the first sound before it mounts anyway. */
-const EXPANDED_WAIT_MS = 1000;
+/** How long a new queue's player views wait for the first sound before they mount anyway. */
+const VIEWS_WAIT_MS = 500;
 
 /**
- * Whether the expanded player is mounted. Its first render is long, and a render holds up the
- * page's events, the audio's first "playing" among them: so, each time the player shows, it
- * waits for the first sound (the position moving), for the item to be ready while paused or to
- * fail, for the panel to start opening, or a second at most. Once mounted it stays until the
- * player hides.
+ * Whether the player's views (the strip's content and the expanded player) are mounted. Their
+ * first render is long, and a render holds up the page's events, the audio's first "playing"
+ * among them: so, each time the player shows, they wait for the first sound (the position
+ * moving), for the item to be ready while paused or to fail, for the panel to start opening,
+ * or half a second at most. Once mounted they stay until the player hides.
  */
-function useExpandedMounted(audio: ShellAudio | null, shown: boolean): [boolean, () => void] {
+function usePlayerViewsMounted(audio: ShellAudio | null, shown: boolean): [boolean, () => void] {
   const [mountedFor, setMountedFor] = useState<ShellAudio | null>(null);
   const target = shown ? audio : null;
   useEffect(() => {
     if (!target) return;
     const mount = () => setMountedFor(target);
-    const timer = setTimeout(mount, EXPANDED_WAIT_MS);
+    const timer = setTimeout(mount, VIEWS_WAIT_MS);
     const subscription = target.playbackState.subscribe((state) => {
       const settled =
-        (state.processingState === AudioProcessingState.ready && (!state.playing || state.updatePosition > 0)) ||
+        (state.processingState === AudioProcessingState.ready &&
+          (!state.playing || state.updatePosition > 0)) ||
         state.processingState === AudioProcessingState.completed ||
         state.processingState === AudioProcessingState.error;
       if (settled) mount();
@@ -108,7 +109,7 @@ export function MyMainUi({ panelController, buildOffstageNavigator, setBottomShe
     processingState !== null &&
     processingState !== AudioProcessingState.idle &&
     audio.queue.value.length > 0;
-  const [expandedMounted, mountExpanded] = useExpandedMounted(audio, shown);
+  const [viewsMounted, mountViews] = usePlayerViewsMounted(audio, shown);
 
   useEffect(() => {
     if (shown || !panelController.isAttached) return;
@@ -150,16 +151,16 @@ export function MyMainUi({ panelController, buildOffstageNavigator, setBottomShe
         minHeight={shown ? STRIP_HEIGHT : 0}
         maxHeight={shown ? openHeight : 0}
         style={{ bottom: BAR_HEIGHT + insets.bottom }}
-        onOpening={mountExpanded}
+        onOpening={mountViews}
         collapsed={
           shown && audio ? (
             <Pressable testID="player-strip" style={styles.fill} onPress={() => void panelController.open()}>
-              <MusicPlayerCollapsed panelController={panelController} />
+              {viewsMounted ? <MusicPlayerCollapsed panelController={panelController} /> : null}
             </Pressable>
           ) : null
         }
       >
-        {shown && audio && expandedMounted ? <ExpandedMusicPage panelController={panelController} /> : null}
+        {shown && audio && viewsMounted ? <ExpandedMusicPage panelController={panelController} /> : null}
       </SlidingUpPanel>
     </View>
   );
