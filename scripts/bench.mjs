@@ -60,6 +60,32 @@ function makeBlankApp() {
   return { dir, app };
 }
 
+/** The packages that the app's own code loads on a phone (type-only imports and tests left out). */
+function appDependencies() {
+  const found = new Set();
+  const pattern = /^\s*(?:import|export)\s+(?!type\s)(?:[^'"]*?\sfrom\s+)?['"]([^'"./][^'"]*)['"]|require\(['"]([^'"./][^'"]*)['"]\)/gm;
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== 'testing') walk(path);
+      } else if (/\.tsx?$/.test(entry.name) && !/\.(test|web)\.tsx?$/.test(entry.name)) {
+        for (const match of readFileSync(path, 'utf8').matchAll(pattern)) found.add(match[1] ?? match[2]);
+      }
+    }
+  };
+  walk(join(ROOT, 'src'));
+  return [...found].sort();
+}
+
+/** Makes the blank app load every package the app loads, so that only the app's own code differs. */
+function importAppDependencies(app) {
+  const dependencies = appDependencies();
+  writeFileSync(join(app, 'appDependencies.ts'), dependencies.map((name) => `import '${name}';\n`).join(''));
+  writeFileSync(join(app, 'App.tsx'), "import './appDependencies';\n" + readFileSync(join(app, 'App.tsx'), 'utf8'));
+  return dependencies.length;
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -94,10 +120,17 @@ async function main() {
   const blank = makeBlankApp();
   try {
     const blankSizes = exportBoth(blank.app, 'dist', 'dist-android');
+    console.log("Building the blank app again, importing every package the app's code imports…");
+    const imported = importAppDependencies(blank.app);
+    run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android-deps'], blank.app);
+    const blankWithDependencies = bundleBytes(join(blank.app, 'dist-android-deps'), 'android');
     console.log('');
     console.log(`web bundle: app ${appSizes.web} B, blank ${blankSizes.web} B, ratio ${ratio(appSizes.web, blankSizes.web)}`);
     console.log(
       `android hermes bundle: app ${appSizes.android} B, blank ${blankSizes.android} B, ratio ${ratio(appSizes.android, blankSizes.android)}`,
+    );
+    console.log(
+      `android hermes bundle beside a blank app importing the app's ${imported} packages: app ${appSizes.android} B, blank ${blankWithDependencies} B, the app's own share ${appSizes.android - blankWithDependencies} B, ratio ${ratio(appSizes.android, blankWithDependencies)}`,
     );
 
     const appServer = await startServer({ port: 0, webRoot: join(ROOT, 'dist') });
