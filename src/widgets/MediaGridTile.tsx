@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MyColors } from '../utils/myColors';
@@ -53,7 +54,7 @@ export function MediaGridTile({
 }
 
 /** Lays out tiles three to a row, each three wide to four high, 8 in from the sides. */
-export function MediaGrid({ children, testID }: { children: React.ReactNode; testID?: string }) {
+export function MediaGrid({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
     <View style={styles.grid} testID={testID}>
       {children}
