@@ -28,17 +28,23 @@ async function playReports(app) {
   });
 }
 
-/** Waits until the video page's video has played for a moment. */
-async function videoPlays(page) {
-  await waitUntil(
-    async () =>
-      (await page
-        .locator('video')
-        .first()
-        .evaluate((v) => v.currentTime)
-        .catch(() => 0)) > 0.3,
-    'the video to play',
-  );
+/**
+ * Waits until the video page shows and plays its video for a moment, and the play has been
+ * reported as `report` ("kind id"); then closes the page with back.
+ */
+async function playsOnVideoPage(app, report) {
+  const { page } = app;
+  await visible(page.getByTestId('video-page-body'));
+  const time = () =>
+    page
+      .locator('video')
+      .first()
+      .evaluate((v) => v.currentTime)
+      .catch(() => 0);
+  await waitUntil(async () => (await time()) > 0.3, 'the video to play');
+  await waitUntil(async () => (await playReports(app)).includes(report), 'the play report');
+  await page.goBack();
+  await page.getByTestId('video-page-body').waitFor({ state: 'detached' });
 }
 
 describe('entertainment tab', () => {
@@ -133,19 +139,11 @@ describe('entertainment tab', () => {
   });
 
   it('plays a dubsmash of the "Most Viewed" strip on the video page', async () => {
-    const { page } = app;
     await openTab('Dubsmashes');
     const dubsmash = data.mostViewed[0];
     const tab = entertainment.getByTestId('dubsmashes-tab');
     await tab.getByRole('button', { name: dubsmash.title, exact: true }).first().click();
-    await visible(page.getByTestId('video-page-body'));
-    await videoPlays(page);
-    await waitUntil(
-      async () => (await playReports(app)).includes('dubsmash ' + dubsmash.id),
-      'the play report',
-    );
-    await page.goBack();
-    await page.getByTestId('video-page-body').waitFor({ state: 'detached' });
+    await playsOnVideoPage(app, 'dubsmash ' + dubsmash.id);
     assert.deepEqual(app.errors, []);
   });
 
@@ -173,14 +171,7 @@ describe('entertainment tab', () => {
     );
 
     await categoryPage.getByRole('button', { name: standup.title, exact: true }).click();
-    await visible(page.getByTestId('video-page-body'));
-    await videoPlays(page);
-    await waitUntil(
-      async () => (await playReports(app)).includes('standup ' + standup.id),
-      'the play report',
-    );
-    await page.goBack();
-    await page.getByTestId('video-page-body').waitFor({ state: 'detached' });
+    await playsOnVideoPage(app, 'standup ' + standup.id);
     await visible(categoryPage.getByText(category.title + ' Category', { exact: true }));
     assert.deepEqual(app.errors, []);
   });
