@@ -21,12 +21,12 @@ const videoAddress = (clip, whole) =>
 export const BONUS_CODES = ['GIFT2026', 'KALTO100', 'NOWRUZ1405'];
 
 // ---------------------------------------------------------------------------------- artists
-// [id, full_name, points, likes, plays, medals, followers, joined, invitation_code]
+// Made-up people. [id, full_name, points, likes, plays, medals, followers, joined, invitation_code]
 const artistRows = [
-  [1, 'داریوش', 25400, 3120, 98200, 45, 5300, '2021-03-02', 'DARIUSH26'],
-  [2, 'Googoosh Demo', 18900, 2870, 76500, 38, 4810, '2021-05-19', 'GOOGOOSH1'],
+  [1, 'داریا مهرگان', 25400, 3120, 98200, 45, 5300, '2021-03-02', 'DARYA26'],
+  [2, 'Golnar Demo', 18900, 2870, 76500, 38, 4810, '2021-05-19', 'GOLNAR01'],
   [3, 'مهسا نوری', 1300, 240, 8700, 4, 310, '2024-11-08', null],
-  [4, 'Arash Sky', 950, 120, 5100, 2, 190, '2025-02-14', 'ARASHSKY'],
+  [4, 'Aram Skye', 950, 120, 5100, 2, 190, '2025-02-14', 'ARAMSKYE'],
   [5, 'سیاوش روشن', 7200, 990, 33400, 17, 1650, '2022-08-30', null],
   [6, 'Leila Moon', 3100, 410, 15800, 9, 720, '2023-06-11', null],
   [7, 'بهنام ستاره', 12800, 1710, 52300, 26, 2940, '2022-01-25', 'BEHNAM77'],
@@ -154,7 +154,7 @@ export const songs = songRows.map((row) => audioItem(row, 'song'));
 // --------------------------------------------------------------------------------- podcasts
 // Podcasts share the song record's keys. [id, title, artist ids, seconds, genres, plays, likes, medals, added]
 const podcastRows = [
-  [201, 'گفتگو با داریوش', [1], 40, ['Talk'], 8120, 210, 3, '2025-06-02'],
+  [201, 'گفتگو با داریا مهرگان', [1], 40, ['Talk'], 8120, 210, 3, '2025-06-02'],
   [202, 'Behind the Studio Door', [12], 38, ['Talk', 'Music'], 6430, 150, 2, '2025-08-14'],
   [203, 'تاریخ موسیقی ایران', [9], 36, ['History'], 9960, 305, 5, '2025-10-03'],
   [204, 'Songwriting Notes', [6, 10], 34, ['Music'], 3210, 64, 0, '2025-12-05'],
@@ -357,7 +357,7 @@ export const podcastCategory = new Map(podcasts.map((p, i) => [p.id, (i % 4) * 2
 // ------------------------------------------------------------------------ home page slides
 // One slide links to a scheme that clients must not open, one has no link at all.
 export const slides = [
-  { cover: img('slide-1'), caption: 'گلایه - ویدیوی جدید داریوش', url: 'https://example.com/kaltotv/news/1' },
+  { cover: img('slide-1'), caption: 'گلایه - ویدیوی جدید داریا مهرگان', url: 'https://example.com/kaltotv/news/1' },
   {
     cover: absolute(img('slide-2')),
     caption: 'Golden Hour — out now',

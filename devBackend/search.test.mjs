@@ -27,7 +27,7 @@ describe('search', () => {
     ['video', 'live', ['Midnight in Shiraz (Live)']],
     ['podcast', 'تاریخ', ['تاریخ موسیقی ایران']],
     ['playlist', 'jazz', ['Late Night Jazz']],
-    ['artist', 'sky', ['Arash Sky']],
+    ['artist', 'sky', ['Aram Skye']],
     // An Arabic yeh, as some keyboards type it, finds the Persian one.
     ['expert', 'شيرين', ['شیرین صالحی']],
     ['expert', 'nima karimi', ['Nima Karimi']],
@@ -40,9 +40,9 @@ describe('search', () => {
   }
 
   it('finds songs by the names of their artists', async () => {
-    const { data } = await search('song', 'داریوش');
+    const { data } = await search('song', 'داریا مهرگان');
     assert.ok(data.results.length >= 3);
-    assert.ok(data.results.every((s) => s.artist.some((a) => a.full_name === 'داریوش')));
+    assert.ok(data.results.every((s) => s.artist.some((a) => a.full_name === 'داریا مهرگان')));
   });
 
   it('pages a long result list with absolute addresses that keep the keyword', async () => {

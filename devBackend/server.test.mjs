@@ -173,7 +173,7 @@ describe('accounts', () => {
     });
     const withCode = await api('/api/register/', {
       method: 'POST',
-      json: { ...form, email: 'coded@example.com', invitation_code: 'DARIUSH26' },
+      json: { ...form, email: 'coded@example.com', invitation_code: 'DARYA26' },
     });
     assert.equal(withCode.status, 201);
   });

@@ -114,7 +114,10 @@ describe('artist page', () => {
     await openTab(page, 'Bio');
     await openTab(page, 'Albums');
 
-    const sent = (await app.requests()).filter((r) => Object.values(READS).includes(r.path));
+    // Only this artist's reads: the people tab, mounted beside home, reads another artist's songs.
+    const sent = (await app.requests()).filter(
+      (r) => Object.values(READS).includes(r.path) && r.query === '?artist_id=' + artist.id,
+    );
     assert.deepEqual(
       sent.map((r) => [r.method, r.path, r.query, r.authorization]),
       ['Bio', 'Songs', 'Videos', 'Albums', 'Podcasts'].map((tab) => [

@@ -35,7 +35,7 @@ export function findChromium() {
 }
 
 /**
- * Opens the app. Gives { page, backend, errors, control, requests, close }.
+ * Opens the app. Gives { page, backend, errors, warnings, control, requests, close }.
  * `errors` collects uncaught page errors; tests assert it stays empty.
  */
 export async function openApp({ storage } = {}) {
@@ -75,6 +75,10 @@ export async function openApp({ storage } = {}) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
+  const warnings = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
 
   async function control(path, body) {
     const response = await fetch(backend.url + path, {
@@ -89,6 +93,8 @@ export async function openApp({ storage } = {}) {
     page,
     backend,
     errors,
+    /** The page's console warnings, in order. */
+    warnings,
     url: backend.url + '/',
     control,
     /** The /api/ requests the backend received, optionally only those to one path. */

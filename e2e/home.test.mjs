@@ -73,8 +73,9 @@ describe('home page', () => {
   });
 
   it('sends each read once, with the API key', async () => {
-    // The people tab, mounted beside home, reads the top artists too.
-    const alsoReadBy = { '/api/artist/top/': 1 };
+    // Tabs mounted beside home read some of the same lists: the people tab the top artists,
+    // the media songs tab the popular songs.
+    const alsoReadBy = { '/api/artist/top/': 1, '/api/songs/popular/': 1 };
     for (const path of READS) {
       const sent = startRequests.filter((r) => r.path === path);
       assert.equal(sent.length, 1 + (alsoReadBy[path] ?? 0), path);
@@ -117,6 +118,11 @@ describe('home page', () => {
     assert.equal(sent[0].query, new URL(firstPage.next).search);
     assert.equal(sent[0].authorization, API_KEY);
     assert.deepEqual(app.errors, []);
+    // Nothing on home scrolls with the deprecated scrollTo(y, x, animated).
+    assert.deepEqual(
+      app.warnings.filter((text) => text.includes('scrollTo')),
+      [],
+    );
   });
 });
 

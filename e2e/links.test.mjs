@@ -113,7 +113,7 @@ describe('pop-ups', () => {
 
     await page.getByTestId('tab-Media').click();
     await page.getByTestId('tab-home').click();
-    await visible(page.getByText('Popular Tracks', { exact: true }));
+    await visible(page.getByTestId('home-page').getByText('Popular Tracks', { exact: true }));
     assert.equal(await page.getByTestId('pop-up').count(), 0);
     assert.equal((await app.requests('/api/get_popups/')).length, 1);
     assert.deepEqual(app.errors, []);

@@ -14,6 +14,7 @@ describe('media tab', () => {
     data.topHits = (await backendRead(app, '/api/songs/popular/')).results[0];
     data.trending = (await backendRead(app, '/api/albums/?trending')).results[0];
     data.top = (await backendRead(app, '/api/albums/?top')).results[0];
+    data.mostWatched = (await backendRead(app, '/api/music_videos/most_watched/')).results[0];
     await app.control('/__dev/reset', {});
     await app.page.goto(app.url);
     await app.page.getByTestId('tab-Media').click();
@@ -51,6 +52,28 @@ describe('media tab', () => {
     await page.getByTestId('tab-Media').click();
     await albums.getByText('Hot Trending', { exact: true }).waitFor();
     assert.deepEqual([await asked('/api/albums/', '?trending'), await asked('/api/albums/', '?top')], [1, 1]);
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('shows the videos tab, and "watch now" opens the most watched video, which reports its one play', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Videos' }).click();
+    const videos = page.getByTestId('videos-tab');
+    for (const title of ['Popular Videos', 'Most Watches', 'Most Viewed', 'Top Artists']) {
+      await videos.getByText(title, { exact: true }).waitFor();
+    }
+    await videos.getByTestId('most-viewed').getByText(data.mostWatched.title, { exact: true }).waitFor();
+    await waitUntil(async () => (await asked('/api/music_videos/popular/')) === 1, 'the popular videos');
+    assert.equal(await asked('/api/music_videos/most_watched/'), 1, 'one read for two sections');
+
+    await videos.getByRole('button', { name: 'watch now' }).click();
+    await page.getByText('Similar Videos', { exact: true }).waitFor();
+    await waitUntil(
+      async () => (await app.requests('/api/increase_plays_count/')).length === 1,
+      'the play report',
+    );
+    const [report] = await app.requests('/api/increase_plays_count/');
+    assert.equal(new URLSearchParams(report.body).get('object_id'), String(data.mostWatched.id));
     assert.deepEqual(app.errors, []);
   });
 });

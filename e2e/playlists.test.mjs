@@ -73,7 +73,7 @@ describe('personal playlists from the player', () => {
   it('adds the playing song to a new playlist and lists it with "1 tracks"', async () => {
     const { page } = app;
     await page.goto(app.url);
-    const section = page.getByText('Popular Tracks', { exact: true }).locator('..');
+    const section = page.getByTestId('home-page').getByText('Popular Tracks', { exact: true }).locator('..');
     const tile = section.getByRole('button', { name: queue[0].title, exact: true }).first();
     await visible(tile);
     await tile.click();

@@ -97,8 +97,7 @@ describe('search tab', () => {
     assert.equal(last.authorization, API_KEY);
 
     await expert.click();
-    await visible(app.page.getByText('Expert', { exact: true }));
-    await visible(app.page.getByText('شیرین صالحی', { exact: true }).last());
+    await visible(app.page.getByTestId('expert-header').getByText('شیرین صالحی', { exact: true }));
     // Selecting the search tab again goes back to the search page as it was left.
     await app.page.getByTestId('tab-search').click();
     await visible(expert);
@@ -135,7 +134,7 @@ describe('search tab', () => {
 
     const count = (await searches()).length;
     await app.page.getByTestId('tab-home').click();
-    await visible(app.page.getByText('Popular Tracks', { exact: true }));
+    await visible(app.page.getByTestId('home-page').getByText('Popular Tracks', { exact: true }));
     await app.page.getByTestId('tab-search').click();
     await visible(row(second.results.at(-1).title));
     assert.equal((await searches()).length, count, 'coming back to the tab sends nothing');

@@ -114,7 +114,7 @@ describe('main screen', () => {
     const { page } = app;
     const song = await firstRecord(app, '/api/songs/popular/');
     await page.goto(app.url);
-    await visible(page.getByText('Popular Tracks', { exact: true }));
+    await visible(page.getByTestId('home-page').getByText('Popular Tracks', { exact: true }));
     assert.equal(await page.getByTestId('player-strip').count(), 0);
 
     await page.getByRole('button', { name: song.title, exact: true }).first().click();

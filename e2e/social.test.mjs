@@ -36,8 +36,9 @@ describe('social buttons', () => {
   });
   after(() => app?.close());
 
-  const player = () => app.page.getByTestId('expanded-player');
-  const heart = () => player().getByTestId('like-heart');
+  // The player's own social row (the "More" pane's queue rows have hearts too).
+  const socialRow = () => app.page.getByTestId('expanded-social-row');
+  const heart = () => socialRow().getByTestId('like-heart');
   const heartText = () => heart().textContent();
   const likes = () => app.requests('/api/like/');
 
@@ -50,7 +51,7 @@ describe('social buttons', () => {
       else localStorage.setItem('token', JSON.stringify(value));
     }, token);
     await page.reload();
-    const section = page.getByText('Popular Tracks', { exact: true }).locator('..');
+    const section = page.getByTestId('home-page').getByText('Popular Tracks', { exact: true }).locator('..');
     const tile = section.getByRole('button', { name: song.title, exact: true }).first();
     await visible(tile);
     await tile.click();
@@ -65,7 +66,7 @@ describe('social buttons', () => {
     const { page } = app;
     await playSongAs(null);
     await app.control('/__dev/reset', {});
-    await player().getByTestId('like-button').click();
+    await socialRow().getByTestId('like-button').click();
     await visible(page.getByText('Register now', { exact: true }).first());
     assert.deepEqual(await likes(), []);
     assert.deepEqual(await app.requests('/api/is_liked_before/'), []);
@@ -75,16 +76,16 @@ describe('social buttons', () => {
   it('signed in, likes the playing song from the expanded player, and the heart is still filled after a reload', async () => {
     await playSongAs(listenerToken);
     // A listener gives no medals.
-    await visible(player().getByTestId('like-button'));
+    await visible(socialRow().getByTestId('like-button'));
     await until(
       async () => (await app.requests('/api/is_liked_before/')).length > 0,
       true,
       'the state was read',
     );
-    assert.equal(await player().getByTestId('medal-button').count(), 0);
+    assert.equal(await socialRow().getByTestId('medal-button').count(), 0);
     assert.equal(await heartText(), OUTLINED);
 
-    await player().getByTestId('like-button').click();
+    await socialRow().getByTestId('like-button').click();
     await until(heartText, FILLED, 'the heart fills at once');
     await until(async () => (await likes()).length, 1, 'one like sent');
     const [like] = await likes();
@@ -102,7 +103,7 @@ describe('social buttons', () => {
   it('a toggle the backend fails puts the heart back', async () => {
     await app.control('/__dev/fail', { path: '/api/like/', method: 'POST', status: 500, times: 1 });
     assert.equal(await heartText(), FILLED);
-    await player().getByTestId('like-button').click();
+    await socialRow().getByTestId('like-button').click();
     await until(async () => (await likes()).length, 1, 'the toggle went out');
     await until(heartText, FILLED, 'the heart is filled again after the failure');
     // The like is still there on the backend.
@@ -121,7 +122,7 @@ describe('social buttons', () => {
   it('an expert sees the medal button and gives a medal with it', async () => {
     await app.control('/__dev/reset', {});
     await playSongAs(expertToken);
-    const medal = player().getByTestId('medal-button');
+    const medal = socialRow().getByTestId('medal-button');
     await visible(medal);
     await until(async () => (await app.requests('/api/add_medal/')).length, 1, 'the medal state was read');
     assert.equal(await medal.getAttribute('aria-selected'), 'false');

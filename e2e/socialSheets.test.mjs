@@ -28,7 +28,7 @@ async function openPlayerSignedIn(email, password) {
   const song = (await backend(app, '/api/songs/popular/')).results[0];
   const { page } = app;
   await page.goto(app.url);
-  const section = page.getByText('Popular Tracks', { exact: true }).locator('..');
+  const section = page.getByTestId('home-page').getByText('Popular Tracks', { exact: true }).locator('..');
   await section.getByRole('button', { name: song.title, exact: true }).first().click();
   const strip = page.getByTestId('collapsed-player');
   await strip.getByText(song.title, { exact: true }).waitFor({ timeout: 20000 });

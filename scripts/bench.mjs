@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core';
 import { startServer } from '../devBackend/server.mjs';
 import { DEV_API_KEY, DEV_SHORT_API_KEY } from '../devBackend/keys.mjs';
 import { findChromium } from '../e2e/harness.mjs';
+import { checkBundleSettings } from './buildSettings.js';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -28,10 +29,21 @@ function bundleBytes(dir, platform) {
     .reduce((sum, f) => sum + statSync(join(folder, f)).size, 0);
 }
 
-function exportBoth(cwd, outWeb, outAndroid) {
+function exportBoth(cwd, outWeb, outAndroid, { checkSettings = false } = {}) {
   const keys = { EXPO_PUBLIC_API_KEY: DEV_API_KEY, EXPO_PUBLIC_SHORT_API_KEY: DEV_SHORT_API_KEY };
+  // A phone build needs a host; this one is only measured, never run.
+  const androidKeys = { ...keys, EXPO_PUBLIC_SERVICE_HOST: 'api.kalto.invalid' };
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outWeb], cwd, keys);
-  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outAndroid], cwd, keys);
+  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outAndroid], cwd, androidKeys);
+  if (checkSettings) {
+    for (const [out, settings] of [
+      [outWeb, keys],
+      [outAndroid, androidKeys],
+    ]) {
+      const problem = checkBundleSettings(join(cwd, out), { EXPO_PUBLIC_API_KEY: settings.EXPO_PUBLIC_API_KEY });
+      if (problem) throw new Error(problem);
+    }
+  }
   return { web: bundleBytes(join(cwd, outWeb), 'web'), android: bundleBytes(join(cwd, outAndroid), 'android') };
 }
 
@@ -71,7 +83,7 @@ const ratio = (a, b) => (a / b).toFixed(2);
 
 async function main() {
   console.log('Building the app (web and Android Hermes)…');
-  const appSizes = exportBoth(ROOT, 'dist', join('.bench', 'android'));
+  const appSizes = exportBoth(ROOT, 'dist', join('.bench', 'android'), { checkSettings: true });
   console.log('Building a blank Expo app with the same dependencies…');
   const blank = makeBlankApp();
   try {

@@ -55,8 +55,8 @@ export function MyApp() {
 
   useEffect(() => attachBrowserBack(mainNavigatorKey), []);
 
-  // Every build locks portrait again, also after a video's full screen allowed rotation.
-  lockPortrait();
+  // After every build, portrait is locked again, also after a video's full screen allowed rotation.
+  useEffect(lockPortrait);
 
   return (
     <GestureHandlerRootView style={{ flex: 1, backgroundColor: MyColors.darkGrey }}>

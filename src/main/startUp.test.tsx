@@ -9,8 +9,13 @@ import { mainNavigatorKey } from './navigation';
 const mockPageManager = { init: jest.fn(), dispose: jest.fn() };
 let mockFinishAudio: () => void = () => undefined;
 
+/** For each portrait lock: whether the app had been drawn (its root navigator ready) by then. */
+const mockLockedAfterDrawing: boolean[] = [];
 jest.mock('expo-screen-orientation', () => ({
-  lockAsync: jest.fn(() => Promise.resolve()),
+  lockAsync: jest.fn(() => {
+    mockLockedAfterDrawing.push(jest.requireActual('./navigation').mainNavigatorKey.isReady());
+    return Promise.resolve();
+  }),
   OrientationLock: { PORTRAIT_UP: 'PORTRAIT_UP' },
 }));
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
@@ -63,6 +68,9 @@ it('locks portrait and opens every named route without arguments', async () => {
   await act(async () => mockFinishAudio());
   await screen.findByText('splash -1 -1');
   expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith('PORTRAIT_UP');
+  // Locked from an effect, never while rendering.
+  expect(mockLockedAfterDrawing.length).toBeGreaterThan(0);
+  expect(mockLockedAfterDrawing.every(Boolean)).toBe(true);
 
   const routes = [
     ['/IntroScreen', 'intro'],

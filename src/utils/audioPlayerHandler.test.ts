@@ -342,6 +342,20 @@ describe('stopping', () => {
     expect(backend.wantPlaying).toBe(false);
   });
 
+  it.each([
+    ['an empty queue', (handler: AudioPlayerHandler) => handler.addQueueItems([])],
+    ['removing its last item', (handler: AudioPlayerHandler) => handler.removeQueueItemAt(0)],
+  ])('%s while it plays leaves it idle and not playing', async (_name, empty) => {
+    const { backend, handler } = setup();
+    await handler.addQueueItems(items(1));
+    backend.finishLoading(1000);
+    expect(handler.playbackState.value.playing).toBe(true);
+    await empty(handler);
+    expect(handler.playbackState.value.processingState).toBe(AudioProcessingState.idle);
+    expect(handler.playbackState.value.playing).toBe(false);
+    expect(backend.wantPlaying).toBe(false);
+  });
+
   it('the "dispose" action releases the player for good', async () => {
     const { backend, handler } = setup();
     await handler.addQueueItems(items(2));

@@ -42,6 +42,19 @@ describe('MyConverter', () => {
     expect(MyConverter.sumOfSongsDurations(durations.map((duration) => ({ duration })))).toBe(expected);
   });
 
+  it.each([null, undefined, 'songs', { duration: '1:00' }])(
+    'sumOfSongsDurations of a non-list (%p) is no time',
+    (songs) => {
+      expect(MyConverter.sumOfSongsDurations(songs)).toBe('0 mins and 0 Secs');
+    },
+  );
+
+  it('sumOfSongsDurations counts null and other non-record elements as no time', () => {
+    expect(MyConverter.sumOfSongsDurations([null, { duration: '1:05' }, 7, undefined, 'x'])).toBe(
+      '1 mins and 5 Secs',
+    );
+  });
+
   it.each([
     [65_000, '01:05'],
     [187_000, '03:07'],
@@ -106,6 +119,8 @@ describe('CheckValidate', () => {
   });
 
   it('breaks the password message over two lines', () => {
-    expect(PASSWORD_MESSAGE).toBe('password length must be at least 8 characters,\nand must include numbers and characters.');
+    expect(PASSWORD_MESSAGE).toBe(
+      'password length must be at least 8 characters,\nand must include numbers and characters.',
+    );
   });
 });

@@ -1,5 +1,5 @@
 import { baseUrl } from '../config';
-import { readRecords, readString, type JsonRecord } from '../webService/records';
+import { asRecord, readRecords, readString } from '../webService/records';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -52,9 +52,16 @@ export const MyConverter = {
     return parts.reduce((total, part) => total * 60 + Number(part), 0);
   },
 
-  /** Total length of a list of song records: "1 hours and 2 mins and 5 Secs". */
-  sumOfSongsDurations(songs: readonly JsonRecord[]): string {
-    const total = songs.reduce((sum, song) => sum + MyConverter.stringToIntSecond(song.duration), 0);
+  /**
+   * Total length of a list of song records: "1 hours and 2 mins and 5 Secs". Whatever is not a
+   * list, and every element that is not a record, counts as no time.
+   */
+  sumOfSongsDurations(songs: unknown): string {
+    const list: unknown[] = Array.isArray(songs) ? songs : [];
+    const total = list.reduce<number>(
+      (sum, song) => sum + MyConverter.stringToIntSecond(asRecord(song)?.duration),
+      0,
+    );
     const hours = Math.floor(total / 3600);
     const minutes = Math.floor((total % 3600) / 60);
     const seconds = total % 60;
@@ -63,7 +70,8 @@ export const MyConverter = {
 
   /** The player's time text for a duration in milliseconds: 03:07, or 01:05:03 from an hour on. */
   getDurationFormat(milliseconds: number): string {
-    const totalSeconds = Number.isFinite(milliseconds) && milliseconds > 0 ? Math.floor(milliseconds / 1000) : 0;
+    const totalSeconds =
+      Number.isFinite(milliseconds) && milliseconds > 0 ? Math.floor(milliseconds / 1000) : 0;
     const hours = Math.floor(totalSeconds / 3600);
     const minutes = Math.floor(totalSeconds / 60) % 60;
     const seconds = totalSeconds % 60;

@@ -129,6 +129,11 @@ describe('startPlaylist', () => {
     await MyMusicController.startPlaylist([]);
     expect(queueIds()).toEqual([]);
   });
+
+  it('types the items of a podcast playlist as podcasts', async () => {
+    await MyMusicController.startPlaylist([song(201), song(202)], undefined, 'podcast');
+    expect(getAudioHandler().queue.value.map((item) => item.extras?.type)).toEqual(['podcast', 'podcast']);
+  });
 });
 
 it('startPodCast plays one podcast typed "podcast"', async () => {

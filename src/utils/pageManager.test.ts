@@ -63,9 +63,13 @@ describe('the end of the queue', () => {
     await handler.skipToQueueItem(2);
     backend.finishLoading(60000);
     backend.playTo(59000);
+    const pause = jest.spyOn(backend, 'pause');
+    const seekTo = jest.spyOn(backend, 'seekTo');
     backend.complete();
     await flushMicrotasks();
 
+    // Paused first: a seek while the track still counts as playing starts it again on the web.
+    expect(pause.mock.invocationCallOrder[0]).toBeLessThan(seekTo.mock.invocationCallOrder[0]);
     expect(backend.url).toBe(url(2));
     expect(backend.positionMs).toBe(0);
     expect(backend.wantPlaying).toBe(false);

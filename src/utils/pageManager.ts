@@ -54,10 +54,11 @@ export class PageManager {
         this.playButton.value = ButtonState.paused;
       } else if (processing === AudioProcessingState.completed) {
         // The queue has played to its end: back to the start of the item, paused. Done once
-        // this report has reached everyone, so that no listener hears the states out of order.
+        // this report has reached everyone, so that no listener hears the states out of order;
+        // paused first, as a seek on a track that still counts as playing starts it again.
         queueMicrotask(() => {
-          handler.seek(0).catch(ignoreFailure);
           handler.pause().catch(ignoreFailure);
+          handler.seek(0).catch(ignoreFailure);
         });
       } else {
         this.playButton.value = ButtonState.playing;

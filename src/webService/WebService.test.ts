@@ -124,6 +124,12 @@ describe('reports', () => {
     });
   });
 
+  it('adds nothing to the history with an empty token', async () => {
+    MyWebService.addToHistory('', 8);
+    await flush();
+    expect(fetchMock.sent).toHaveLength(0);
+  });
+
   it('sends no report for an id that is not a whole number', async () => {
     MyWebService.increasePlaysCount('1&type=x', 'song');
     MyWebService.addToHistory('tk', 2.5);

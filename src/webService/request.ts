@@ -106,7 +106,8 @@ async function authorization(auth: Auth): Promise<string | null> {
     const token = await readStoredToken();
     return token === null ? null : 'token ' + token;
   }
-  return 'token ' + auth.token;
+  // A token handed over empty is no token: nothing is sent.
+  return auth.token === '' ? null : 'token ' + auth.token;
 }
 
 function charsetOf(contentType: string | null): string | null {

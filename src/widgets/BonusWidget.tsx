@@ -5,7 +5,7 @@ import { useMyPreference } from '../providers/AppProviders';
 import type { BonusArtType } from '../webService/typeWords';
 import { BonusBottomSheet } from './bottomSheets/BonusBottomSheet';
 import { openSheet } from './bottomSheets/openSheet';
-import { showMessageBar } from './MessageBar';
+import { useMessageBar, type MessageBarOptions } from './MessageBar';
 
 interface Props {
   /** The item's id as text. */
@@ -14,9 +14,13 @@ interface Props {
 }
 
 /** Opens the bonus sheet; an accepted code is told in a message bar. */
-async function redeemBonus(itemId: string, type: BonusArtType): Promise<void> {
+async function redeemBonus(
+  itemId: string,
+  type: BonusArtType,
+  showBar: (text: string, options?: MessageBarOptions) => void,
+): Promise<void> {
   const result = await openSheet<'yes'>((close) => <BonusBottomSheet itemId={itemId} type={type} close={close} />);
-  if (result === 'yes') showMessageBar('The bonus was successfully applied.');
+  if (result === 'yes') showBar('The bonus was successfully applied.');
 }
 
 /**
@@ -25,6 +29,7 @@ async function redeemBonus(itemId: string, type: BonusArtType): Promise<void> {
  */
 export function BonusWidget({ itemId, type }: Props) {
   const myPreference = useMyPreference();
+  const showBar = useMessageBar();
   const button = useRef<View>(null);
   const [menuAt, setMenuAt] = useState<{ top: number; right: number } | null>(null);
 
@@ -38,7 +43,7 @@ export function BonusWidget({ itemId, type }: Props) {
 
   const choose = () => {
     setMenuAt(null);
-    void redeemBonus(itemId, type);
+    void redeemBonus(itemId, type, showBar);
   };
 
   const signedIn = myPreference.isLoggedIn;

@@ -25,7 +25,35 @@ export function ExpertRecordItem({
   );
 }
 
+/** A person's bio block: the biography under its heading, then the counter rows under theirs. */
+export function BioBlock({
+  bioHeading,
+  biography,
+  recordsHeading,
+  rows,
+}: {
+  bioHeading: string;
+  biography: string;
+  recordsHeading: string;
+  rows: readonly { icon: ImageSource; label: string; value: string }[];
+}) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.heading}>{bioHeading}</Text>
+      <Text style={styles.biography}>{biography}</Text>
+      <Text style={[styles.heading, styles.records]}>{recordsHeading}</Text>
+      {rows.map((row) => (
+        <ExpertRecordItem key={row.label} {...row} />
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  block: { padding: 16, alignItems: 'flex-start' },
+  heading: { color: 'white', fontSize: 20, fontWeight: 'bold', marginBottom: 10 },
+  biography: { color: 'white', fontSize: 14 },
+  records: { marginTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   disc: {
     width: 30,

@@ -145,6 +145,17 @@ describe('signed in', () => {
     expect(screen.queryByText('KaltoTv')).toBeNull();
   });
 
+  it.each([
+    ['a text of digits', '42', 42],
+    ['a text that is no whole number', '4x', -1],
+    ['a fraction', 4.5, -1],
+  ])('stores "my_id" from %s only when it is a whole number', async (_name, id, stored) => {
+    answerMe({ 'tok-1': meRecord({ id }) });
+    await renderHeaders();
+    expect(screen.getByText('Hi, Sara')).toBeTruthy();
+    expect(preference.getMyId).toBe(stored);
+  });
+
   it('keeps the signed-in bar without a greeting when the token is rejected, and tries again at its next build', async () => {
     answerMe({});
     await renderHeaders();

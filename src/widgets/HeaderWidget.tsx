@@ -13,7 +13,7 @@ import { useMyPreference } from '../providers/AppProviders';
 import { MyColors } from '../utils/myColors';
 import { MyConverter } from '../utils/myConverter';
 import { readBool, readString } from '../webService/records';
-import { apiRecord, apiRequest } from '../webService/request';
+import { apiRecord, apiRequest, idText } from '../webService/request';
 import { RateDialog } from './RateDialog';
 import { useIsMounted } from '../utils/useIsMounted';
 
@@ -56,7 +56,8 @@ export function HeaderWidget() {
       // Dropped when the view has ended or the session moved on to someone else meanwhile.
       if (result.kind !== 'ok' || !isMounted() || preference.token !== token) return;
       const record = result.value;
-      if (Number.isInteger(record.id)) await (await getStore()).setInt('my_id', record.id as number);
+      const id = idText(record.id);
+      if (id !== null) await (await getStore()).setInt('my_id', Number(id));
       await preference.setIsExpert(readBool(record, 'is_expert'));
       preference.endRefresh();
       if (!isMounted()) return;

@@ -1,11 +1,8 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MyColors } from '../utils/myColors';
-import { MyConverter } from '../utils/myConverter';
 import type { JsonRecord } from '../webService/records';
-
-const PLACEHOLDER = require('../../assets/images/black.jpeg');
+import { CoverImage } from './CoverImage';
 
 /** An artist's or expert's card: the picture (which takes the taps), the name and the points. */
 export function PersonCard({
@@ -24,7 +21,6 @@ export function PersonCard({
   onPress: () => void;
   style: StyleProp<ViewStyle>;
 }) {
-  const avatar = MyConverter.getUrlFormat(record.avatar);
   return (
     <View style={style}>
       <Pressable
@@ -33,12 +29,7 @@ export function PersonCard({
         onPress={onPress}
         style={styles.picture}
       >
-        <Image
-          source={avatar === '' ? PLACEHOLDER : { uri: avatar }}
-          placeholder={PLACEHOLDER}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-        />
+        <CoverImage address={record.avatar} />
       </Pressable>
       <Text style={styles.name} numberOfLines={nameLines} ellipsizeMode="tail">
         {name}

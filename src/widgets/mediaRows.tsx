@@ -7,6 +7,7 @@ import { MyColors } from '../utils/myColors';
 import { MyConverter } from '../utils/myConverter';
 import { MyMusicController } from '../utils/myMusicController';
 import { firstArtistName, readString, type JsonRecord } from '../webService/records';
+import { CoverImage } from './CoverImage';
 import { LikeWidget } from './social/LikeWidget';
 
 const PLACEHOLDER = require('../../assets/images/black.jpeg');
@@ -45,7 +46,6 @@ export function MediaRow({
   liked: boolean;
   onPress: () => void;
 }) {
-  const cover = MyConverter.getUrlFormat(record.cover);
   const title = readString(record, 'title');
   return (
     <View>
@@ -56,12 +56,7 @@ export function MediaRow({
         android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
         style={styles.row}
       >
-        <Image
-          source={cover === '' ? PLACEHOLDER : { uri: cover }}
-          placeholder={PLACEHOLDER}
-          contentFit="cover"
-          style={styles.cover}
-        />
+        <CoverImage address={record.cover} style={styles.cover} />
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
             {title}

@@ -1,17 +1,12 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clipboard } from '../../platform/clipboard/clipboard';
-import { linearGradient } from '../../utils/linearGradient';
 import { MyColors } from '../../utils/myColors';
 import { MyConverter } from '../../utils/myConverter';
 import { readString, type JsonRecord } from '../../webService/records';
-import { showMessageBar } from '../../widgets/MessageBar';
+import { useMessageBar } from '../../widgets/MessageBar';
+import { DetailHeader } from '../../widgets/detailFrame/DetailHeader';
 import { FollowWidget } from '../../widgets/social/FollowWidget';
-
-const VERIFIED = require('../../../assets/images/ic_verified.png');
-/** The toolkit's standard red, seen while the picture loads or when there is none. */
-const BACKDROP_RED = '#f44336';
 
 export interface ArtistHeaderProps {
   record: JsonRecord;
@@ -22,41 +17,17 @@ export interface ArtistHeaderProps {
 
 /** The artist's big picture with the name, followers, invitation code and follow button over it. */
 export function ArtistHeader({ record, invitationShown, onShowInvitation }: ArtistHeaderProps) {
-  const picture = MyConverter.getUrlFormat(record.big_avatar);
   return (
-    // Only the controls take touches: a drag on the picture scrolls the tab under it.
-    <View style={styles.box} pointerEvents="box-none" testID="artist-header">
-      {picture !== '' && (
-        <Image
-          pointerEvents="none"
-          source={{ uri: picture }}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-        />
-      )}
-      <View pointerEvents="none" style={[styles.fade, fade]} />
-      <View style={styles.bottomRow} pointerEvents="box-none">
-        <View style={styles.texts} pointerEvents="box-none">
-          <View style={styles.nameLine} pointerEvents="none">
-            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-              {readString(record, 'full_name')}
-            </Text>
-            <Image
-              source={VERIFIED}
-              contentFit="contain"
-              style={styles.badge}
-              accessibilityLabel="verified"
-            />
-          </View>
-          <Text style={styles.followers} numberOfLines={1} ellipsizeMode="tail" pointerEvents="none">
-            {readString(record, 'follower_count')} Followers
-          </Text>
-          <View style={styles.space} pointerEvents="none" />
-          <InvitationCode record={record} shown={invitationShown} onShow={onShowInvitation} />
-        </View>
-        <FollowWidget id={record.id} type="artist" />
-      </View>
-    </View>
+    <DetailHeader
+      testID="artist-header"
+      picture={MyConverter.getUrlFormat(record.big_avatar)}
+      name={readString(record, 'full_name')}
+      followers={readString(record, 'follower_count')}
+      controls={<FollowWidget id={record.id} type="artist" />}
+    >
+      <View style={styles.space} pointerEvents="none" />
+      <InvitationCode record={record} shown={invitationShown} onShow={onShowInvitation} />
+    </DetailHeader>
   );
 }
 
@@ -70,6 +41,7 @@ export function InvitationCode({
   shown: boolean;
   onShow: () => void;
 }) {
+  const showBar = useMessageBar();
   const code = readString(record, 'invitation_code');
   if (code === '') return null;
   if (!shown) {
@@ -83,8 +55,8 @@ export function InvitationCode({
   }
   const copy = async () => {
     // Said only when the code is really on the clipboard (a browser may refuse).
-    if (await clipboard.setText(code)) showMessageBar('invitation code copied successfully!');
-    else showMessageBar('the invitation code could not be copied.');
+    if (await clipboard.setText(code)) showBar('invitation code copied successfully!');
+    else showBar('the invitation code could not be copied.');
   };
   return (
     <Pressable
@@ -112,28 +84,7 @@ function CopyIcon() {
   );
 }
 
-// From clear at the top of the band to the page's background at its bottom.
-const FADE = `linear-gradient(to bottom, rgba(34, 31, 31, 0) 0%, ${MyColors.darkGrey} 100%)`;
-const fade = linearGradient(FADE);
-
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: BACKDROP_RED, overflow: 'hidden' },
-  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 150 },
-  bottomRow: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    paddingHorizontal: 16,
-    paddingBottom: 12,
-  },
-  texts: { flex: 1, alignItems: 'flex-start', marginRight: 8 },
-  nameLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', maxWidth: '100%' },
-  name: { color: 'white', fontSize: 23, fontWeight: 'bold', maxWidth: '100%', marginRight: 5 },
-  badge: { width: 15, height: 15 },
-  followers: { color: 'white', fontSize: 18 },
   space: { height: 16 },
   chip: {
     height: 35,

@@ -81,7 +81,7 @@ const VIDEOS = {
 const PODCASTS = {
   top_podcasts: [song(41, 'Talk one')],
   new_podcasts: [song(42, 'Talk two')],
-  other_podcasts: envelope([]),
+  other_podcasts: envelope([song(43, 'Talk three')]),
 };
 const ALBUMS_NEXT = BASE + '/api/artist/albums/?artist_id=7&page=2';
 const ALBUMS = {
@@ -148,7 +148,11 @@ beforeEach(() => {
   hideMessageBar();
   jest.clearAllMocks();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  // No message bar timer outlives the test.
+  hideMessageBar();
+});
 
 describe('artist page', () => {
   it('shows the name, the badge, the followers and a follow box, and asks for nothing but the bio tab', async () => {
@@ -265,14 +269,18 @@ describe('what a tile tap does', () => {
     await renderPage();
     await openTab('Songs');
     fireEvent.press(tabPage(1).getByRole('button', { name: 'New one' }));
+    // A row of "Other Tracks" plays the same way.
+    fireEvent.press(tabPage(1).getByRole('button', { name: 'Song 2' }));
     await settle();
-    expect(MyMusicController.startSingleSong).toHaveBeenCalledWith(SONGS.new_tracks[0]);
+    expect(MyMusicController.startSingleSong).toHaveBeenNthCalledWith(1, SONGS.new_tracks[0]);
+    expect(MyMusicController.startSingleSong).toHaveBeenNthCalledWith(2, SONGS.other_tracks.results[1]);
     expect(reports()).toEqual([]);
   });
 
   it.each([
     ['Popular Podcasts', 'Talk one', 41],
     ['New Podcasts', 'Talk two', 42],
+    ['Other Podcasts', 'Talk three', 43],
   ])('plays a podcast of "%s" alone, reporting nothing itself', async (_section, title, id) => {
     answerAll();
     await renderPage();
@@ -290,7 +298,7 @@ describe('what a tile tap does', () => {
     const navigate = jest.spyOn(mainNavigatorKey, 'navigate').mockImplementation(() => undefined);
     await renderPage();
     await openTab('Videos');
-    fireEvent.press(tabPage(2).getByRole('button', { name: 'Video 31' }));
+    fireEvent.press(within(tabPage(2).getByTestId('latest-video')).getByRole('button', { name: 'Video 31' }));
     fireEvent.press(tabPage(2).getByRole('button', { name: 'Video 32' }));
     await settle();
     expect(navigate.mock.calls).toEqual([

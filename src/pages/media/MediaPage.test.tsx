@@ -1,12 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { TabNavigationContext } from '../../main/navigation';
+import { mainNavigatorKey, TabNavigationContext } from '../../main/navigation';
 import { AppProviders } from '../../providers/AppProviders';
 import { mockFetch, type FetchMock } from '../../testing/fetchMock';
 import { resetStorage, signInWithToken } from '../../testing/session';
 import type { JsonRecord } from '../../webService/records';
 import { AlbumsTab } from './AlbumsTab';
 import { historySongs, SongsTab } from './SongsTab';
+import { VideosTab } from './VideosTab';
+
+// The tabs are drawn here without a navigator around them: always on top.
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useIsFocused: () => true,
+}));
 
 const BASE = 'https://api.kalto.test';
 const API_KEY = 'Api-Key Ab3dE6gH.0123456789abcdefABCDEF0123456789';
@@ -107,5 +114,67 @@ describe('albums tab', () => {
     expect(screen.getByText('Hot Trending')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Nasim'));
     expect(push).toHaveBeenCalledWith('AlbumPage', { record: album });
+  });
+});
+
+describe('videos tab', () => {
+  const video = (id: number): JsonRecord => ({
+    id,
+    title: 'Clip ' + id,
+    cover: '/v.png',
+    artist: [{ id: 1, full_name: 'Singer' }],
+    plays_count: 120,
+    likes_count: 7,
+    medals_count: 2,
+  });
+
+  beforeEach(() => {
+    fetchMock
+      .on('/api/music_videos/most_watched/', { body: envelope([video(1), video(2)]) })
+      .on('/api/artist/top/', { body: envelope([]) })
+      .on('/api/music_videos/popular/', {
+        body: envelope(Array.from({ length: 12 }, (_, i) => video(100 + i))),
+      });
+  });
+
+  it('asks most watched, top artists and popular first, and popular, most watched, top artists on a refresh', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    await renderTab(VideosTab);
+    const paths = ['/api/music_videos/most_watched/', '/api/artist/top/', '/api/music_videos/popular/'];
+    expect(sent()).toEqual(paths.map((path) => [path, API_KEY]));
+    act(() => screen.getByTestId('videos-tab').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(
+      sent()
+        .slice(3)
+        .map(([path]) => path),
+    ).toEqual([paths[2], paths[0], paths[1]]);
+    act(() => jest.advanceTimersByTime(2000));
+    jest.useRealTimers();
+  });
+
+  it('shows the first 10 popular videos with 10 dots, and "Most Viewed" from the most watched answer', async () => {
+    await renderTab(VideosTab);
+    expect(screen.getAllByTestId(/^popular-dot-/)).toHaveLength(10);
+    for (const [label, value] of [
+      ['Plays:', '120'],
+      ['Likes:', '7'],
+      ['Medals:', '2'],
+    ]) {
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getByText(value)).toBeTruthy();
+    }
+    expect(fetchMock.sent.filter((r) => r.url.includes('most_watched'))).toHaveLength(1);
+  });
+
+  it('"watch now" opens the first most watched video over the shell and sends no report of its own', async () => {
+    jest.spyOn(mainNavigatorKey, 'isReady').mockReturnValue(true);
+    const navigate = jest.spyOn(mainNavigatorKey, 'navigate').mockImplementation(() => undefined);
+    await renderTab(VideosTab);
+    const before = fetchMock.sent.length;
+    fireEvent.press(screen.getByText('watch now'));
+    await settle();
+    expect(navigate).toHaveBeenCalledWith('VideoPage', { record: video(1), kind: 'musicvideo' });
+    expect(fetchMock.sent).toHaveLength(before);
   });
 });

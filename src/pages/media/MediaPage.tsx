@@ -1,10 +1,11 @@
 import { EmptyTab, TabbedPageFrame, type FrameTab } from '../../widgets/TabbedPageFrame';
 import { AlbumsTab } from './AlbumsTab';
 import { SongsTab } from './SongsTab';
+import { VideosTab } from './VideosTab';
 
 const TABS: readonly FrameTab[] = [
   { title: 'Songs', view: SongsTab },
-  { title: 'Videos', view: EmptyTab },
+  { title: 'Videos', view: VideosTab },
   { title: 'Albums', view: AlbumsTab },
   { title: 'Playlists', view: EmptyTab },
 ];

@@ -1,10 +1,8 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MyConverter } from '../../utils/myConverter';
 import { readString, type JsonRecord } from '../../webService/records';
-
-const PLACEHOLDER = require('../../../assets/images/black.jpeg');
+import { CoverImage } from '../../widgets/CoverImage';
 
 export interface ResultRowProps {
   /** The picture's address as the record gives it (completed here). */
@@ -19,7 +17,6 @@ export interface ResultRowProps {
 
 /** One row of a search result list: picture, title, an optional subtitle and trailing text. */
 export function ResultRow({ image, title, subtitle, trailing, spaced = false, onPress }: ResultRowProps) {
-  const address = MyConverter.getUrlFormat(image);
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,12 +24,7 @@ export function ResultRow({ image, title, subtitle, trailing, spaced = false, on
       onPress={onPress}
       style={[styles.row, spaced && styles.spaced]}
     >
-      <Image
-        source={address === '' ? PLACEHOLDER : { uri: address }}
-        placeholder={PLACEHOLDER}
-        contentFit="cover"
-        style={styles.picture}
-      />
+      <CoverImage address={image} style={styles.picture} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
           {title}

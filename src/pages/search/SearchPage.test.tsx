@@ -147,6 +147,13 @@ describe('submitting a keyword', () => {
     expect(request.body).toBeUndefined();
   });
 
+  it('sends nothing, and does not fail, for a keyword that cannot be encoded', async () => {
+    renderSearch();
+    await submit('a\uD800');
+    expect(fetchMock.sent).toEqual([]);
+    expect(screen.getByPlaceholderText('search')).toBeTruthy();
+  });
+
   it('lists the songs found, and searches again for the same keyword', async () => {
     fetchMock.on('/api/search/', { body: page([song(1, 'گل پامچال')]) });
     renderSearch();

@@ -17,11 +17,6 @@ export interface SearchRequest {
   keyword: string;
 }
 
-/** The address of a search's first page; the keyword goes in as one query value. */
-export function searchPath(kind: SearchKind, keyword: string): string {
-  return '/api/search/?type=' + kind + '&keyword=' + encodeURIComponent(keyword);
-}
-
 export interface SearchResults {
   results: JsonRecord[];
   /** A first page is under way: the tab shows its loading placeholder. */
@@ -73,7 +68,9 @@ export function useSearchResults(kind: SearchKind, search: SearchRequest): Searc
     firstPageBusy.current = true;
     // A next page of an earlier search is dropped.
     nextPageBusy.current = false;
-    void apiRequest({ path: searchPath(kind, search.keyword), auth: 'apiKey', success: 200 }).then(
+    // The keyword goes in as one query value; one that cannot be encoded sends nothing.
+    const query = { type: kind, keyword: search.keyword };
+    void apiRequest({ path: '/api/search/', query, auth: 'apiKey', success: 200 }).then(
       (result) => {
         if (!isCurrent()) return;
         firstPageBusy.current = false;

@@ -402,10 +402,7 @@ export class AudioPlayer<T = unknown> {
         this.order = this.order.filter((i) => i !== removed).map((i) => (i > removed ? i - 1 : i));
         if (this.index === null) break;
         if (length === 0) {
-          this.index = null;
-          this.itemChanged(0);
-          this.state = 'idle';
-          if (loaded) this.unloadTrack();
+          this.emptied(loaded);
         } else if (removed < this.index) {
           this.index -= 1;
         } else if (removed === this.index) {
@@ -418,15 +415,21 @@ export class AudioPlayer<T = unknown> {
       }
       case 'clear': {
         this.order = [];
-        if (this.index === null) break;
-        this.index = null;
-        this.itemChanged(0);
-        this.state = 'idle';
-        if (loaded) this.unloadTrack();
+        if (this.index !== null) this.emptied(loaded);
         break;
       }
     }
     this.publish();
+  }
+
+  /** The playlist has no items left: nothing to play, so nothing is playing. */
+  private emptied(loaded: boolean): void {
+    this.index = null;
+    this.itemChanged(0);
+    this.state = 'idle';
+    this.isPlaying = false;
+    this.backend.pause();
+    if (loaded) this.unloadTrack();
   }
 
   private onBackendEvent(event: TrackEvent): void {

@@ -1,16 +1,23 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { useIsMounted } from '../../utils/useIsMounted';
 import { postComment, type CommentTarget } from '../comments/commentsLoader';
 import { openSheet } from './openSheet';
-import { Breaker, FormSheet, formSheetStyles, SheetButton, SheetField } from './FormSheet';
+import {
+  Breaker,
+  formSheetStyles,
+  SheetButton,
+  SheetFrame,
+  SheetHeading,
+  SheetTextField,
+  useOneRequestAtATime,
+} from './sheetParts';
 
 export type AddCommentResult = 'yes' | undefined;
 
 interface Props {
   target: CommentTarget;
-  /** Closes the sheet with its result. */
+  /** Closes the sheet with its result; the first close counts. */
   close: (result: AddCommentResult) => void;
 }
 
@@ -20,31 +27,24 @@ interface Props {
  */
 export function AddCommentBottomSheet({ target, close }: Props) {
   const [text, setText] = useState('');
-  const isMounted = useIsMounted();
-  // Taps while the post is under way are ignored, and the sheet closes once.
-  const busy = useRef(false);
-  const closed = useRef(false);
+  // Taps while the post is under way are ignored.
+  const { run } = useOneRequestAtATime();
 
-  const onPost = async () => {
-    if (busy.current || closed.current || text.trim() === '') return;
-    busy.current = true;
-    const created = await postComment(target, text);
-    busy.current = false;
-    if (!isMounted()) return;
-    if (created && !closed.current) {
-      closed.current = true;
-      close('yes');
-    }
+  const onPost = () => {
+    if (text.trim() === '') return;
+    run(async () => {
+      if (await postComment(target, text)) close('yes');
+    });
   };
 
   return (
-    <FormSheet testID="add-comment-sheet">
-      <Text style={formSheetStyles.title}>Add your comment</Text>
+    <SheetFrame testID="add-comment-sheet" style={formSheetStyles.frame}>
+      <SheetHeading text="Add your comment" />
       <Breaker />
       <Text style={formSheetStyles.label}>Your Comment</Text>
-      <SheetField hint="Your Comment" value={text} onChangeText={setText} />
-      <SheetButton label="Post" onPress={() => void onPost()} />
-    </FormSheet>
+      <SheetTextField hint="Your Comment" value={text} onChangeText={setText} lines="newline" />
+      <SheetButton text="Post" onPress={onPost} />
+    </SheetFrame>
   );
 }
 

@@ -8,7 +8,7 @@ import { MyConverter } from '../../utils/myConverter';
 import { PersonalPlaylists } from '../../webService/personalPlaylists';
 import { readRecords, readString, type JsonRecord } from '../../webService/records';
 import { ProgressPage } from '../ProgressPage';
-import { SheetButton, SheetFrame, SheetHeading, SheetTextField, useOneRequestAtATime } from './sheetParts';
+import { formSheetStyles, PlaylistNameForm, SheetFrame, SheetHeading, useOneRequestAtATime } from './sheetParts';
 
 interface Props {
   /** Closes the sheet (from `openSheet`). */
@@ -86,7 +86,7 @@ export function AddToPlayListBottomSheet({ close, item }: Props) {
   };
 
   return (
-    <SheetFrame testID="add-to-playlist-sheet" style={styles.frame}>
+    <SheetFrame testID="add-to-playlist-sheet" style={formSheetStyles.frame}>
       <SheetHeading text="Add to playlist" />
       <TitleView text="Your Playlists" />
       <View style={styles.listBox}>
@@ -106,14 +106,18 @@ export function AddToPlayListBottomSheet({ close, item }: Props) {
         )}
       </View>
       <TitleView text="Create Playlists" />
-      <SheetTextField label="Playlist name" value={name} onChangeText={setName} />
-      <SheetButton text="Create" onPress={createPlayList} busy={busy} />
+      <PlaylistNameForm
+        name={name}
+        onChangeName={setName}
+        buttonLabel="Create"
+        onSubmit={createPlayList}
+        busy={busy}
+      />
     </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { paddingHorizontal: 16, paddingTop: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   title: { color: 'white', fontSize: 16, fontWeight: 'bold', marginRight: 8 },
   titleLine: { flex: 1, height: 1, backgroundColor: 'white' },

@@ -1,10 +1,17 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { useIsMounted } from '../../utils/useIsMounted';
 import { WebService } from '../../webService/WebService';
 import type { BonusArtType } from '../../webService/typeWords';
-import { FormSheet, formSheetStyles, SheetButton, SheetField } from './FormSheet';
+import {
+  formSheetStyles,
+  SheetButton,
+  SheetFrame,
+  SheetHeading,
+  SheetTextField,
+  useOneRequestAtATime,
+} from './sheetParts';
 
 export type BonusResult = 'yes' | undefined;
 
@@ -22,43 +29,25 @@ interface Props {
 export function BonusBottomSheet({ itemId, type, close }: Props) {
   const [code, setCode] = useState('');
   const [message, setMessage] = useState('');
-  const [sending, setSending] = useState(false);
   const isMounted = useIsMounted();
-  // Taps while a code is being sent are ignored, and the sheet closes once.
-  const busy = useRef(false);
-  const closed = useRef(false);
+  // Taps while a code is being sent are ignored; the spinner shows meanwhile.
+  const { busy, run } = useOneRequestAtATime();
 
-  const onOk = async () => {
-    if (busy.current || closed.current) return;
-    busy.current = true;
-    setSending(true);
-    const refusal = await WebService.sendBonusCode(itemId, type, code.trim());
-    busy.current = false;
-    // An answer after the sheet has closed is dropped.
-    if (!isMounted() || closed.current) return;
-    setSending(false);
-    if (refusal === null) {
-      closed.current = true;
-      close('yes');
-    } else {
-      setMessage(refusal);
-    }
-  };
+  const onOk = () =>
+    run(async () => {
+      const refusal = await WebService.sendBonusCode(itemId, type, code.trim());
+      // An answer after the sheet has gone is dropped.
+      if (!isMounted()) return;
+      if (refusal === null) close('yes');
+      else setMessage(refusal);
+    });
 
   return (
-    <FormSheet testID="bonus-sheet">
-      <Text style={[formSheetStyles.title, { marginBottom: 12 }]}>Insert your code</Text>
-      <SheetField
-        hint="code"
-        value={code}
-        onChangeText={setCode}
-        returnKeyType="done"
-        submitBehavior="blurAndSubmit"
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
+    <SheetFrame testID="bonus-sheet" style={formSheetStyles.frame}>
+      <SheetHeading text="Insert your code" />
+      <SheetTextField hint="code" value={code} onChangeText={setCode} lines="wrap" autoCapitalize="none" />
       {message !== '' ? <Text style={formSheetStyles.message}>{message}</Text> : null}
-      <SheetButton label="Ok" busy={sending} onPress={() => void onOk()} />
-    </FormSheet>
+      <SheetButton text="Ok" onPress={onOk} busy={busy} spinner />
+    </SheetFrame>
   );
 }

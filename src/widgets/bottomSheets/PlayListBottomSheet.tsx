@@ -1,19 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { MyMusicController } from '../../utils/myMusicController';
 import { PersonalPlaylists, type PersonalPlaylistType } from '../../webService/personalPlaylists';
 import { readRecords, readString, type JsonRecord } from '../../webService/records';
 import { openSheet } from './openSheet';
-import {
-  Breaker,
-  SheetButton,
-  SheetFrame,
-  SheetHeading,
-  SheetMenuRow,
-  SheetTextField,
-  useOneRequestAtATime,
-} from './sheetParts';
+import { Breaker, formSheetStyles, PlaylistNameForm, SheetFrame, SheetHeading, SheetMenuRow, useOneRequestAtATime } from './sheetParts';
 
 /**
  * How the options sheet closed: "rename" hands over to the rename face; "renamed" and
@@ -71,17 +62,22 @@ export function PlayListBottomSheet({
 
   if (openRenamePage) {
     return (
-      <SheetFrame testID="playlist-rename-sheet">
+      <SheetFrame testID="playlist-rename-sheet" style={formSheetStyles.frame}>
         <SheetHeading text="Rename this playlist" />
         <Breaker />
-        <SheetTextField label="Playlist name" value={name} onChangeText={setName} />
-        <SheetButton text="Change" onPress={renamePlaylist} busy={busy} />
+        <PlaylistNameForm
+          name={name}
+          onChangeName={setName}
+          buttonLabel="Change"
+          onSubmit={renamePlaylist}
+          busy={busy}
+        />
       </SheetFrame>
     );
   }
 
   return (
-    <SheetFrame testID="playlist-options-sheet">
+    <SheetFrame testID="playlist-options-sheet" style={formSheetStyles.frame}>
       <SheetHeading text="Options" />
       <Breaker />
       <SheetMenuRow text="Play this playlist" onPress={play} />
@@ -89,7 +85,6 @@ export function PlayListBottomSheet({
       <SheetMenuRow text="Rename this playlist" onPress={rename} />
       <Breaker />
       <SheetMenuRow text="Delete this playlist" onPress={deletePlaylist} />
-      <View style={styles.end} />
     </SheetFrame>
   );
 }
@@ -122,7 +117,3 @@ export function openPlayListBottomSheet(
     <PlayListBottomSheet close={close} playlist={playlist} callback={openRename} type={type} />
   )).then(whenChanged);
 }
-
-const styles = StyleSheet.create({
-  end: { height: 8 },
-});

@@ -1,8 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-
 import { PersonalPlaylists, type PersonalPlaylistType } from '../../webService/personalPlaylists';
 import { openSheet } from './openSheet';
-import { Breaker, SheetFrame, SheetHeading, SheetMenuRow, useOneRequestAtATime } from './sheetParts';
+import { Breaker, formSheetStyles, SheetFrame, SheetHeading, SheetMenuRow, useOneRequestAtATime } from './sheetParts';
 
 interface Props {
   playlistId: unknown;
@@ -23,18 +21,13 @@ export function RemoveFromPlayListBottomSheet({ playlistId, itemId, type, close 
     });
 
   return (
-    <SheetFrame testID="remove-from-playlist-sheet">
+    <SheetFrame testID="remove-from-playlist-sheet" style={formSheetStyles.frame}>
       <SheetHeading text="Options" />
       <Breaker />
       <SheetMenuRow text="Delete this song from playlist" onPress={deleteSongFromPlaylist} />
-      <View style={styles.end} />
     </SheetFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  end: { height: 8 },
-});
 
 /** Opens the removal sheet; resolves with "yes" once the item was taken out. */
 export function openRemoveFromPlayListSheet(

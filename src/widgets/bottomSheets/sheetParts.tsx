@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
+  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -68,55 +69,104 @@ export function SheetMenuRow({ text, onPress }: { text: string; onPress: () => v
   );
 }
 
-/** A label over a one-line field on the dark grey, the keyboard's action "done". */
+/**
+ * A field on the dark grey, with its label over it when one is given; the hint names it.
+ * - `one`: one line, the keyboard's action "done";
+ * - `wrap`: the text wraps onto as many lines as it needs, the action still "done";
+ * - `newline`: a multi-line text whose action key inserts a new line.
+ */
 export function SheetTextField({
   label,
+  hint = label ?? '',
   value,
   onChangeText,
   onSubmit,
+  lines = 'one',
+  autoCapitalize,
 }: {
-  label: string;
+  label?: string;
+  hint?: string;
   value: string;
   onChangeText: (text: string) => void;
   onSubmit?: () => void;
+  lines?: 'one' | 'wrap' | 'newline';
+  autoCapitalize?: 'none' | 'sentences';
 }) {
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
       <TextInput
-        accessibilityLabel={label}
+        accessibilityLabel={hint}
         style={styles.input}
         value={value}
         onChangeText={onChangeText}
-        placeholder={label}
+        placeholder={hint}
         placeholderTextColor="grey"
-        returnKeyType="done"
+        multiline={lines !== 'one'}
+        returnKeyType={lines === 'newline' ? 'default' : 'done'}
         onSubmitEditing={onSubmit}
-        submitBehavior="blurAndSubmit"
+        submitBehavior={lines === 'newline' ? 'newline' : 'blurAndSubmit'}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={autoCapitalize === 'none' ? false : undefined}
       />
     </View>
   );
 }
 
-/** The centred button of a sheet's form: white text on the dark grey, faint while busy. */
+/**
+ * The centred button of a sheet's form: white text on the dark grey, faint while busy, or with
+ * `spinner` a small white spinner in place of its text while busy.
+ */
 export function SheetButton({
   text,
   onPress,
   busy = false,
+  spinner = false,
 }: {
   text: string;
   onPress: () => void;
   busy?: boolean;
+  spinner?: boolean;
 }) {
+  const spinning = busy && spinner;
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={text}
       accessibilityState={{ busy }}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed]}
+      style={({ pressed }) => [styles.button, (pressed || (busy && !spinner)) && styles.pressed]}
     >
-      <Text style={styles.buttonText}>{text}</Text>
+      {spinning ? (
+        <View style={styles.spinnerBox}>
+          <ActivityIndicator testID="sheet-button-spinner" size="small" color="white" style={styles.spinner} />
+        </View>
+      ) : (
+        <Text style={styles.buttonText}>{text}</Text>
+      )}
     </Pressable>
+  );
+}
+
+/** The "Playlist name" field of the create and rename forms, with the form's button. */
+export function PlaylistNameForm({
+  name,
+  onChangeName,
+  buttonLabel,
+  onSubmit,
+  busy,
+}: {
+  name: string;
+  onChangeName: (name: string) => void;
+  buttonLabel: string;
+  onSubmit: () => void;
+  busy: boolean;
+}) {
+  return (
+    <>
+      <SheetTextField label="Playlist name" value={name} onChangeText={onChangeName} onSubmit={onSubmit} />
+      <SheetButton text={buttonLabel} onPress={onSubmit} busy={busy} spinner />
+    </>
   );
 }
 
@@ -145,6 +195,13 @@ export function useOneRequestAtATime(): { busy: boolean; run: (task: () => Promi
   return { busy, run };
 }
 
+/** The comment and bonus forms: rounded top corners, wider margins, their label and message. */
+export const formSheetStyles = StyleSheet.create({
+  frame: { borderTopLeftRadius: 15, borderTopRightRadius: 15, paddingHorizontal: 16 },
+  label: { color: 'white', fontSize: 18, marginTop: 12 },
+  message: { color: 'white', fontSize: 13, marginTop: 4 },
+});
+
 const styles = StyleSheet.create({
   frame: { backgroundColor: MyColors.red, paddingHorizontal: 8, paddingTop: 16 },
   heading: { color: 'white', fontSize: 20, fontWeight: 'bold', paddingVertical: 8 },
@@ -172,4 +229,7 @@ const styles = StyleSheet.create({
     marginVertical: 12,
   },
   buttonText: { color: 'white', fontSize: 15 },
+  // About 10 across, the height of the button's text line kept.
+  spinnerBox: { width: 10, height: 18, alignItems: 'center', justifyContent: 'center' },
+  spinner: { transform: [{ scale: 0.5 }] },
 });

@@ -1,9 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import { readString, type JsonRecord } from '../../../webService/records';
 import { CategoryList } from '../../../widgets/CategoryList';
 import { DetailTabScrollView } from '../../../widgets/detailFrame/DetailTabScrollView';
-import { ExpertRecordItem } from '../../../widgets/ExpertRecordItem';
+import { BioBlock } from '../../../widgets/ExpertRecordItem';
 import { ARTIST_PATHS, pickList, useArtistMedia } from './useArtistMedia';
 
 const MEDAL = require('../../../../assets/images/ic_medal1.png');
@@ -18,23 +16,18 @@ export function BioTab({ record }: { record: JsonRecord }) {
   const { media } = useArtistMedia(record, ARTIST_PATHS.songs, 'declared', 'single');
   return (
     <DetailTabScrollView testID="artist-bio-tab">
-      <View style={styles.block}>
-        <Text style={styles.heading}>Artist Biography</Text>
-        <Text style={styles.biography}>{readString(record, 'biography')}</Text>
-        <Text style={[styles.heading, styles.records]}>Arist Records</Text>
-        <ExpertRecordItem icon={MEDAL} label="points" value={readString(record, 'points')} />
-        <ExpertRecordItem icon={LIKE} label="Likes" value={readString(record, 'likes_count')} />
-        <ExpertRecordItem icon={PLAY} label="Plays" value={readString(record, 'plays_count')} />
-        <ExpertRecordItem icon={MEDAL} label="Medals" value={readString(record, 'medals_count')} />
-      </View>
+      <BioBlock
+        bioHeading="Artist Biography"
+        biography={readString(record, 'biography')}
+        recordsHeading="Arist Records"
+        rows={[
+          { icon: MEDAL, label: 'points', value: readString(record, 'points') },
+          { icon: LIKE, label: 'Likes', value: readString(record, 'likes_count') },
+          { icon: PLAY, label: 'Plays', value: readString(record, 'plays_count') },
+          { icon: MEDAL, label: 'Medals', value: readString(record, 'medals_count') },
+        ]}
+      />
       <CategoryList title="Top Hits" controller={media} isRed fetchData={topHits} />
     </DetailTabScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  block: { padding: 16, alignItems: 'flex-start' },
-  heading: { color: 'white', fontSize: 20, fontWeight: 'bold', marginBottom: 10 },
-  biography: { color: 'white', fontSize: 14 },
-  records: { marginTop: 16 },
-});

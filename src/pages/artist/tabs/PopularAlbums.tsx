@@ -3,15 +3,15 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import { useTabNavigation } from '../../../main/navigation';
 import { pageAddress } from '../../../webService/paging';
-import { readRecord, readRecords, readString, type JsonRecord } from '../../../webService/records';
+import { readString, type JsonRecord } from '../../../webService/records';
 import { CoverImage } from '../../../widgets/CoverImage';
 import { ProgressPage } from '../../../widgets/ProgressPage';
 import { useNextPage } from '../../../widgets/useNextPage';
 import { useHideWhenEmpty, useSectionListener, type SectionController } from '../../../widgets/sectionLoader';
+import { pickPageNext, pickPageResults } from './useArtistMedia';
 
-const otherAlbums = (answer: JsonRecord) => readRecords(readRecord(answer, 'other_albums'), 'results');
-const otherAlbumsNext = (answer: JsonRecord) =>
-  readString(readRecord(answer, 'other_albums'), 'next') || null;
+const otherAlbums = pickPageResults('other_albums');
+const otherAlbumsNext = pickPageNext('other_albums');
 
 /**
  * The artist's other albums. The strip takes the first answer only and then pages on with its

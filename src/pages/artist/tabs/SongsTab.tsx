@@ -1,6 +1,7 @@
 import type { JsonRecord } from '../../../webService/records';
 import { CategoryList } from '../../../widgets/CategoryList';
 import { DetailTabScrollView } from '../../../widgets/detailFrame/DetailTabScrollView';
+import { OtherMedia } from '../../../widgets/OtherMedia';
 import { ARTIST_PATHS, pickList, useArtistMedia } from './useArtistMedia';
 
 const topHits = pickList('top_hits');
@@ -13,6 +14,7 @@ export function SongsTab({ record }: { record: JsonRecord }) {
     <DetailTabScrollView testID="artist-songs-tab" refresh={load}>
       <CategoryList title="Popular Tracks" controller={media} fetchData={topHits} />
       <CategoryList title="New Tracks" controller={media} fetchData={newTracks} />
+      <OtherMedia title="Other Tracks" type="song" controller={media} />
     </DetailTabScrollView>
   );
 }

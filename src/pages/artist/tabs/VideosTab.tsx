@@ -4,6 +4,7 @@ import { mainNavigatorKey } from '../../../main/navigation';
 import { firstArtistName, readRecords, readString, type JsonRecord } from '../../../webService/records';
 import { CategoryList } from '../../../widgets/CategoryList';
 import { DetailTabScrollView } from '../../../widgets/detailFrame/DetailTabScrollView';
+import { OtherMedia } from '../../../widgets/OtherMedia';
 import { CoverImage } from '../../../widgets/CoverImage';
 import { ProgressPage } from '../../../widgets/ProgressPage';
 import { useHideWhenEmpty, useSectionValue, type SectionController } from '../../../widgets/sectionLoader';
@@ -18,6 +19,7 @@ export function VideosTab({ record }: { record: JsonRecord }) {
     <DetailTabScrollView testID="artist-videos-tab" refresh={load}>
       <LatestVideo media={media} />
       <CategoryList title="Popular Videos" controller={media} isVideo fetchData={popularVideos} />
+      <OtherMedia title="Other Videos" type="video" controller={media} />
     </DetailTabScrollView>
   );
 }

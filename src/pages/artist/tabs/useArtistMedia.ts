@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 
 import { idText } from '../../../webService/request';
-import { readRecords, type JsonRecord } from '../../../webService/records';
+import { readRecord, readRecords, readString, type JsonRecord } from '../../../webService/records';
 import { SectionController, sectionRead, useSectionControllers } from '../../../widgets/sectionLoader';
 
 /** The artist's content paths; the artist's id follows each. */
@@ -45,3 +45,15 @@ export const pickList =
   (key: string) =>
   (answer: JsonRecord): JsonRecord[] =>
     readRecords(answer, key);
+
+/** A record picker for a page envelope under `key`: its "results". */
+export const pickPageResults =
+  (key: string) =>
+  (answer: JsonRecord): JsonRecord[] =>
+    readRecords(readRecord(answer, key), 'results');
+
+/** A next picker for a page envelope under `key`: its "next", or null. */
+export const pickPageNext =
+  (key: string) =>
+  (answer: JsonRecord): string | null =>
+    readString(readRecord(answer, key), 'next') || null;
