@@ -18,6 +18,7 @@ import { HttpError, readBody, sendBytes, sendJson, sendText, serveStatic } from 
 import { IMAGE_NAME, makePng, makeWav } from './media.mjs';
 import { mediaRoutes } from './mediaRoutes.mjs';
 import { playlistRoutes } from './playlistRoutes.mjs';
+import { profileRoutes, uploadedPicture } from './profileRoutes.mjs';
 import { recordsFor } from './records.mjs';
 import { socialRoutes } from './socialRoutes.mjs';
 import { authorize } from './routing.mjs';
@@ -34,6 +35,7 @@ const ROUTES = [
   ...expertRoutes,
   ...searchRoutes,
   ...mediaRoutes,
+  ...profileRoutes,
   ...entertainmentRoutes,
 ];
 const MEDIA_CACHE = 'public, max-age=86400';
@@ -55,7 +57,7 @@ function parseData(contentType, text) {
   return {};
 }
 
-async function handleApi(req, res, url, bodyText, origin, store, settings) {
+async function handleApi(req, res, url, rawBody, bodyText, origin, store, settings) {
   const matches = ROUTES.map((r) => ({ r, m: r.regex.exec(url.pathname) })).filter((x) => x.m);
   if (matches.length === 0) throw new HttpError(404, { detail: 'Not found.' });
   // As in Django REST views: the path first, then authorization, then the method.
@@ -69,6 +71,8 @@ async function handleApi(req, res, url, bodyText, origin, store, settings) {
     rawQuery: url.search.slice(1),
     params: match.m.slice(1).map(Number),
     data: req.method === 'GET' ? {} : parseData(req.headers['content-type'], bodyText),
+    /** The body's bytes, for the one multipart request. */
+    rawBody,
     user,
     origin,
     store,
@@ -263,10 +267,10 @@ export async function startServer({
       const rule = control?.take(req.method, url.pathname);
       if (rule) return applyRule(rule, res);
 
-      if (isApi) return await handleApi(req, res, url, bodyText, origin, store, settings);
+      if (isApi) return await handleApi(req, res, url, body, bodyText, origin, store, settings);
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed');
       if (url.pathname.startsWith('/media/')) {
-        const file = media(url.pathname);
+        const file = uploadedPicture(store, url.pathname) ?? media(url.pathname);
         return file
           ? sendBytes(req, res, file.bytes, file.type, MEDIA_CACHE)
           : sendText(res, 404, 'Not found');

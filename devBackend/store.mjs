@@ -23,6 +23,11 @@ CREATE TABLE IF NOT EXISTS users (
   invited_by INTEGER,
   date_joined TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS uploads (
+  path TEXT PRIMARY KEY,
+  type TEXT NOT NULL,
+  bytes BLOB NOT NULL
+);
 CREATE TABLE IF NOT EXISTS tokens (
   token TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -152,6 +157,13 @@ export function openStore(file) {
     setRated: db.prepare('UPDATE users SET is_rated_play_store = 1 WHERE id = ?'),
     setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
     setName: db.prepare('UPDATE users SET first_name = ?, last_name = ? WHERE id = ?'),
+    setAvatar: db.prepare('UPDATE users SET avatar = ? WHERE id = ?'),
+    setBigAvatar: db.prepare('UPDATE users SET big_avatar = ? WHERE id = ?'),
+    deactivate: db.prepare('UPDATE users SET is_active = 0 WHERE id = ?'),
+    releaseEmail: db.prepare("UPDATE users SET email = 'deleted-' || id || '@deleted.invalid' WHERE id = ?"),
+    revokeTokens: db.prepare('UPDATE tokens SET revoked = 1 WHERE user_id = ?'),
+    putUpload: db.prepare('INSERT OR REPLACE INTO uploads (path, type, bytes) VALUES (?, ?, ?)'),
+    upload: db.prepare('SELECT type, bytes FROM uploads WHERE path = ?'),
     liveToken: db.prepare(
       'SELECT token FROM tokens WHERE user_id = ? AND revoked = 0 ORDER BY created DESC LIMIT 1',
     ),
@@ -197,6 +209,9 @@ export function openStore(file) {
         has: db.prepare(`SELECT 1 FROM ${table} WHERE user_id = ? AND kind = ? AND object_id = ?`),
         add: db.prepare(`INSERT INTO ${table} (user_id, kind, object_id, created) VALUES (?, ?, ?, ?)`),
         remove: db.prepare(`DELETE FROM ${table} WHERE user_id = ? AND kind = ? AND object_id = ?`),
+        ofUser: db.prepare(
+          `SELECT object_id FROM ${table} WHERE user_id = ? AND kind = ? ORDER BY created DESC, rowid DESC`,
+        ),
       },
     ]),
   );
@@ -239,6 +254,23 @@ export function openStore(file) {
     setRated: (userId) => q.setRated.run(userId),
     setPassword: (userId, passwordHash) => q.setPassword.run(passwordHash, userId),
     setName: (userId, firstName, lastName) => q.setName.run(firstName, lastName, userId),
+    /** Keeps an uploaded picture, served back at `path`, as the user's avatar or cover. */
+    setPicture: db.transaction((userId, word, path, type, bytes) => {
+      q.putUpload.run(path, type, bytes);
+      (word === 'avatar' ? q.setAvatar : q.setBigAvatar).run(path, userId);
+    }),
+    upload: (path) => q.upload.get(path) ?? null,
+    /** The account can no longer sign in, and its tokens stop working. */
+    deactivate: db.transaction((userId) => {
+      q.deactivate.run(userId);
+      q.revokeTokens.run(userId);
+    }),
+    /** As deactivation, and the e-mail address is free for a new account. */
+    deleteUser: db.transaction((userId) => {
+      q.deactivate.run(userId);
+      q.revokeTokens.run(userId);
+      q.releaseEmail.run(userId);
+    }),
 
     /** The account's live token, made on first sign-in (one token per account). */
     tokenFor(userId) {
@@ -258,6 +290,8 @@ export function openStore(file) {
 
     /** Whether the user's mark (`table`: likes, follows, medals, promotions) is on the object. */
     hasMark: (table, userId, kind, id) => Boolean(markIn(table).has.get(userId, kind, id)),
+    /** The ids of the objects of one kind that the user marked, newest mark first. */
+    markedIds: (table, userId, kind) => markIn(table).ofUser.all(userId, kind).map((row) => row.object_id),
     /** Puts the mark on, or takes it off when it is there; true when it is on afterwards. */
     toggleMark: db.transaction((table, userId, kind, id) => {
       const mark = markIn(table);

@@ -7,7 +7,7 @@ import { CategoryPageRoute } from '../pages/category/CategoryPage';
 import { ExpertPage } from '../pages/expert/ExpertPage';
 import { PlayListPageRoute } from '../pages/playlist/PlayListPage';
 import { SettingPage } from '../pages/settingPage/SettingPage';
-import { UserProfilePage } from '../pages/userProfile/UserProfilePage';
+import { UserProfilePageRoute } from '../pages/userProfile/UserProfilePage';
 import type { TabPageName, TabPageProps, TabStackParamList } from './navigation';
 
 export const TabStack = createNativeStackNavigator<TabStackParamList>();
@@ -25,7 +25,7 @@ export const TAB_PAGES = [
   page('AlbumPage', AlbumPageRoute),
   page('PlayListPage', PlayListPageRoute),
   page('CategoryPage', CategoryPageRoute),
-  page('UserProfilePage', UserProfilePage),
+  page('UserProfilePage', UserProfilePageRoute),
   page('SettingPage', SettingPage),
 ];
 

@@ -1,15 +1,19 @@
 import { fetchPage, readPage } from '../webService/paging';
 import type { JsonRecord } from '../webService/records';
-import type { RequestResult } from '../webService/request';
+import type { Auth, RequestResult } from '../webService/request';
 import { ChangeNotifier } from './changeNotifier';
 
 /**
  * A list that loads its first page and then pages on at the end of its scroll: the records,
  * the next page's address, and the flags a view draws from. Loads and next pages may overlap;
  * only the latest load's answers count, and one next page is fetched at a time, so the same
- * page is never appended twice. Further pages are asked with the API key, as first pages are.
+ * page is never appended twice. Further pages are asked with `auth`, as the first page was.
  */
 export class PagedListLoader extends ChangeNotifier {
+  constructor(private readonly auth: Auth = 'apiKey') {
+    super();
+  }
+
   records: JsonRecord[] = [];
   next: string | null = null;
   /** True from the first successful load on. */
@@ -55,7 +59,7 @@ export class PagedListLoader extends ChangeNotifier {
     const generation = this.generation;
     this.loadingMore = true;
     this.notifyListeners();
-    const result = await fetchPage(address, 'apiKey');
+    const result = await fetchPage(address, this.auth);
     if (this.ended || generation !== this.generation) return;
     if (result.kind === 'ok') {
       this.records = [...this.records, ...result.value.results];

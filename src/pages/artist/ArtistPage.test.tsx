@@ -148,7 +148,11 @@ beforeEach(() => {
   hideMessageBar();
   jest.clearAllMocks();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  // No message bar timer outlives the test.
+  hideMessageBar();
+});
 
 describe('artist page', () => {
   it('shows the name, the badge, the followers and a follow box, and asks for nothing but the bio tab', async () => {

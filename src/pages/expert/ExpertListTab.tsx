@@ -1,14 +1,6 @@
 import { Image } from 'expo-image';
-import { useContext, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useListenable } from '../../utils/changeNotifier';
 import { MyColors } from '../../utils/myColors';
@@ -16,7 +8,7 @@ import { MyConverter } from '../../utils/myConverter';
 import { PagedListLoader } from '../../utils/pagedListLoader';
 import { personName, readString, type JsonRecord } from '../../webService/records';
 import { apiRequest, idText } from '../../webService/request';
-import { DetailTabContext } from '../../widgets/detailFrame/detailTabContext';
+import { DetailListScrollView } from '../../widgets/detailFrame/DetailListScrollView';
 import { ProgressPage } from '../../widgets/ProgressPage';
 
 /** What makes the two list tabs of the expert page differ. */
@@ -52,17 +44,11 @@ export function MedalGivenTab({ record }: { record: JsonRecord }) {
   return <ExpertListTab record={record} list={MEDALS} />;
 }
 
-/** True when a scroll has reached the very end of its content. */
-export function atEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
-  return contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
-}
-
 /**
  * One of the expert's lists, loaded once when the tab is first shown and paged at the end of
  * its scroll. Its scroll is its own, so it leaves the page's header where it is.
  */
 function ExpertListTab({ record, list }: { record: JsonRecord; list: ExpertList }) {
-  const frame = useContext(DetailTabContext);
   const [loader] = useState(() => new PagedListLoader());
   useListenable(loader);
 
@@ -75,19 +61,8 @@ function ExpertListTab({ record, list }: { record: JsonRecord; list: ExpertList 
     return () => loader.end();
   }, [loader, record, list]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (atEnd(event.nativeEvent)) void loader.nextPage();
-  };
-
   return (
-    <ScrollView
-      testID={`expert-${list.path}-tab`}
-      style={styles.tab}
-      contentContainerStyle={[styles.content, { paddingTop: (frame?.contentTop ?? 0) + 16 }]}
-      bounces
-      scrollEventThrottle={16}
-      onScroll={onScroll}
-    >
+    <DetailListScrollView testID={`expert-${list.path}-tab`} onEnd={() => void loader.nextPage()}>
       <Text style={styles.heading}>{list.heading}</Text>
       {!loader.loaded ? (
         <View style={styles.waiting}>
@@ -103,7 +78,7 @@ function ExpertListTab({ record, list }: { record: JsonRecord; list: ExpertList 
           )}
         </>
       )}
-    </ScrollView>
+    </DetailListScrollView>
   );
 }
 
@@ -129,8 +104,6 @@ function ExpertCard({ expert, item, list }: { expert: JsonRecord; item: JsonReco
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 16 },
   heading: { color: 'white', fontSize: 20, fontWeight: 'bold' },
   waiting: { aspectRatio: 1 },
   spinner: { margin: 8 },

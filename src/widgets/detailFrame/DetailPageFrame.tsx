@@ -43,8 +43,11 @@ export interface DetailPageFrameProps {
   /** Fills the app bar and is clipped as the bar collapses. */
   header: ReactNode;
   titles: readonly string[];
-  /** Builds a tab's page the first time it comes into view; it is kept from then on. */
-  renderTab: (index: number) => ReactNode;
+  /**
+   * Builds a tab's page the first time it comes into view; it is kept from then on. `shown`
+   * tells whether it is the selected tab, for a page that lives only while it is shown.
+   */
+  renderTab: (index: number, shown: boolean) => ReactNode;
   testID?: string;
 }
 
@@ -143,7 +146,7 @@ export function DetailPageFrame({ header, titles, renderTab, testID }: DetailPag
                   minContentHeight: size.height + geometry.travel,
                 }}
               >
-                {renderTab(index)}
+                {renderTab(index, index === selected)}
               </DetailTabContext.Provider>
             ) : null}
           </View>

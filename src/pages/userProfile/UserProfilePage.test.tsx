@@ -1,0 +1,213 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { TabNavigationContext } from '../../main/navigation';
+import { resetFakePicker, setNextPick } from '../../platform/picker/imagePicker.fake';
+import { AppProviders, type AppNotifiers } from '../../providers/AppProviders';
+import { BottomSheetState } from '../../providers/BottomSheetState';
+import { MyPreference } from '../../providers/MyPreference';
+import { PlayerFeatures } from '../../providers/PlayerFeatures';
+import { VideoBottomSheetState } from '../../providers/VideoBottomSheetState';
+import { setUpFetchMock } from '../../testing/requestFixture';
+import type { JsonRecord } from '../../webService/records';
+import { SectionController } from '../../widgets/sectionLoader';
+import { loadLikes, LIKED_TYPES } from './LikesTab';
+import { UserProfilePage } from './UserProfilePage';
+
+jest.mock('../../platform/picker/imagePicker', () => jest.requireActual('../../platform/picker/imagePicker.fake'));
+jest.mock('../settingPage/SettingTab', () => ({ SettingTab: () => null }));
+
+const BASE = 'https://api.kalto.test';
+const ME: JsonRecord = {
+  id: 1001,
+  first_name: 'Mina',
+  last_name: 'Rahimi',
+  avatar: '/media/img/avatar-1001.png',
+  big_avatar: '/media/img/avatar-big-1001.png',
+  is_expert: false,
+};
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 8; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+  });
+}
+
+function notifiers(): AppNotifiers {
+  return {
+    myPreference: new MyPreference(),
+    bottomSheetState: new BottomSheetState(-1),
+    videoBottomSheetState: new VideoBottomSheetState(-1),
+    playerFeatures: new PlayerFeatures(),
+  };
+}
+
+async function renderPage(session = notifiers()) {
+  render(
+    <AppProviders notifiers={session}>
+      <TabNavigationContext.Provider value={{ push: jest.fn() }}>
+        <UserProfilePage token="tok-9" />
+      </TabNavigationContext.Provider>
+    </AppProviders>,
+  );
+  await settle();
+  const page = screen.queryByTestId('profile-page');
+  if (page) fireEvent(page, 'layout', { nativeEvent: { layout: { width: 360, height: 640 } } });
+  await settle();
+  return session;
+}
+
+const currentFetch = setUpFetchMock();
+beforeEach(() => resetFakePicker());
+
+describe('user profile page', () => {
+  it('keeps its spinner until the me record answers 200, read with the given token', async () => {
+    currentFetch().on('/api/me/', { status: 500 });
+    await renderPage();
+    expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    const me = currentFetch().sent.find((r) => r.url.endsWith('/api/me/'));
+    expect(me?.headers.Authorization).toBe('token tok-9');
+  });
+
+  it.each([
+    [true, 'Expert'],
+    [false, 'Normal User'],
+    [undefined, 'Normal User'],
+  ])('shows the pictures, the first name and the role for is_expert %s', async (isExpert, role) => {
+    currentFetch().on('/api/me/', { body: { ...ME, is_expert: isExpert } });
+    await renderPage();
+    const header = within(screen.getByTestId('profile-header'));
+    expect(header.getByText('Mina')).toBeTruthy();
+    expect(header.getByText(role)).toBeTruthy();
+    // Both pictures go through address completion.
+    expect(header.getByTestId('profile-cover').props.source).toEqual([{ uri: BASE + '/media/img/avatar-big-1001.png' }]);
+    expect(screen.getAllByRole('tab').map((tab) => within(tab).queryAllByText(/./)[0]?.props.children)).toEqual([
+      'Likes',
+      'Playlists',
+      'Followed Artists',
+      'Setting',
+    ]);
+  });
+
+  it.each([
+    ['avatar', 'profile-avatar', 1],
+    ['big_avatar', 'profile-header', 0],
+  ])('uploads the %s as multipart with the lower-case header, then shows the new record', async (word, target, refreshes) => {
+    const fetchMock = currentFetch();
+    let me = ME;
+    fetchMock.on('/api/me/', () => ({ body: me })).on('/api/change_avatar/', { body: {} }, 'POST');
+    const session = await renderPage();
+    const refresh = jest.spyOn(session.myPreference, 'refresh');
+    const appended: [string, unknown][] = [];
+    const append = jest.spyOn(FormData.prototype, 'append').mockImplementation(function (this: FormData, ...args) {
+      appended.push([String(args[0]), args[1]]);
+    });
+    setNextPick({ uri: 'file:///picked.jpg', width: 300, height: 200 });
+    me = { ...ME, first_name: 'Mina 2' };
+    fireEvent.press(screen.getByTestId(target));
+    await settle();
+    append.mockRestore();
+
+    const upload = fetchMock.sent.find((r) => r.url === BASE + '/api/change_avatar/');
+    expect(upload?.method).toBe('POST');
+    expect(upload?.headers.authorization).toBe('token tok-9');
+    expect(upload?.headers.Authorization).toBeUndefined();
+    expect(appended).toEqual([
+      ['image_type', word],
+      [word, 'file:file:///picked.jpg;name=upload.jpeg;type=image/jpeg'],
+    ]);
+    expect(refresh).toHaveBeenCalledTimes(refreshes);
+    expect(within(screen.getByTestId('profile-header')).getByText('Mina 2')).toBeTruthy();
+  });
+
+  it('sends nothing when the pick or the crop is cancelled, and keeps the record after a failed upload', async () => {
+    const fetchMock = currentFetch();
+    fetchMock.on('/api/me/', { body: ME }).on('/api/change_avatar/', { status: 500 }, 'POST');
+    const session = await renderPage();
+    const refresh = jest.spyOn(session.myPreference, 'refresh');
+    fireEvent.press(screen.getByTestId('profile-avatar'));
+    await settle();
+    expect(fetchMock.sent.filter((r) => r.url.includes('/api/change_avatar/'))).toEqual([]);
+
+    setNextPick({ uri: 'file:///picked.jpg', width: 10, height: 10 });
+    fireEvent.press(screen.getByTestId('profile-avatar'));
+    await settle();
+    expect(fetchMock.sent.filter((r) => r.url.includes('/api/change_avatar/'))).toHaveLength(1);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(fetchMock.sent.filter((r) => r.url.endsWith('/api/me/'))).toHaveLength(1);
+  });
+});
+
+describe('followed artists', () => {
+  it('reads with the page token on the first and later pages, each follow box starting at "Unfollow"', async () => {
+    const fetchMock = currentFetch();
+    const artist = (id: number) => ({ id, full_name: 'Artist ' + id, avatar: '/a/' + id + '.png' });
+    const next = BASE + '/api/my_followed_artists/?page=2';
+    fetchMock
+      .on('/api/me/', { body: ME })
+      .on('/api/my_likes/', { body: { results: [], next: null } })
+      .on('/api/my_followed_artists/', { body: { results: [artist(1), artist(2)], next } })
+      .on('/api/my_followed_artists/?page=2', { body: { results: [artist(3)], next: null } });
+    await renderPage();
+    fireEvent.press(screen.getByRole('tab', { name: 'Followed Artists' }));
+    await settle();
+    const tab = () => within(screen.getByTestId('followed-artists-tab'));
+    expect(tab().getAllByTestId('follow-button').map((box) => box)).toHaveLength(2);
+    for (const box of tab().getAllByTestId('follow-button')) expect(box).toHaveTextContent('Unfollow');
+    fireEvent.scroll(screen.getByTestId('followed-artists-tab'), {
+      nativeEvent: { contentOffset: { y: 600 }, contentSize: { height: 1000 }, layoutMeasurement: { height: 400 } },
+    });
+    await settle();
+    expect(tab().getByText('Artist 3')).toBeTruthy();
+    const reads = fetchMock.sent.filter((r) => r.url.includes('/api/my_followed_artists/'));
+    expect(reads.map((r) => [r.url, r.headers.Authorization])).toEqual([
+      [BASE + '/api/my_followed_artists/', 'token tok-9'],
+      [next, 'token tok-9'],
+    ]);
+    // The boxes were set without asking whether the artists are followed.
+    expect(fetchMock.sent.filter((r) => r.url.includes('/api/is_followed_before/'))).toEqual([]);
+  });
+});
+
+describe('likes', () => {
+  const controllers = () =>
+    Object.fromEntries(LIKED_TYPES.map((type) => [type, new SectionController<JsonRecord>('single')])) as Parameters<
+      typeof loadLikes
+    >[1];
+
+  it('asks the six lists one after another, each only once the one before has answered', async () => {
+    const fetchMock = currentFetch();
+    let inFlight = 0;
+    let most = 0;
+    fetchMock.on('/api/my_likes/', async () => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      await new Promise((resolve) => setImmediate(resolve));
+      inFlight -= 1;
+      return { body: { results: [], next: null } };
+    });
+    await loadLikes('tok-9', controllers());
+    expect(fetchMock.sent.map((r) => [r.url, r.headers.Authorization])).toEqual(
+      ['song', 'video', 'playlist', 'podcast', 'performance', 'joke'].map((type) => [
+        BASE + '/api/my_likes/?type=' + type,
+        'token tok-9',
+      ]),
+    );
+    expect(most).toBe(1);
+  });
+
+  it.each([
+    ['a refusal goes on to the next list', { status: 500 }, 6],
+    ['no answer ends the pass', 'network-error' as const, 3],
+    ['an answer that is not JSON ends the pass', { text: '<html>' }, 3],
+  ])('%s', async (_name, answer, sent) => {
+    const fetchMock = currentFetch();
+    fetchMock.on('/api/my_likes/', { body: { results: [], next: null } });
+    fetchMock.on('/api/my_likes/?type=playlist', answer);
+    const into = controllers();
+    const pushed: string[] = [];
+    for (const type of LIKED_TYPES) into[type].listen(() => pushed.push(type));
+    await loadLikes('tok-9', into);
+    expect(fetchMock.sent).toHaveLength(sent);
+    expect(pushed).toEqual(sent === 6 ? ['song', 'video', 'podcast', 'performance', 'joke'] : ['song', 'video']);
+  });
+});
