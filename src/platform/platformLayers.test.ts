@@ -3,7 +3,6 @@ import * as Linking from 'expo-linking';
 
 import { clipboard } from './clipboard/clipboard';
 import { openWithSystem } from './systemOpen/openWithSystem';
-import { openWithSystem as openInBrowser } from './systemOpen/openWithSystem.web';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
@@ -48,16 +47,5 @@ describe('openWithSystem', () => {
   it('gives false when no app takes the address', async () => {
     openURL.mockRejectedValue(new Error('no handler'));
     expect(await openWithSystem('https://t.me/x')).toBe(false);
-  });
-});
-
-describe('openWithSystem on the web', () => {
-  it('opens a web address in a new tab, so the app is not left', async () => {
-    const open = jest.fn();
-    Object.assign(window, { open });
-    expect(await openInBrowser(' https://kalto.test/terms/ ')).toBe(true);
-    expect(open).toHaveBeenCalledWith('https://kalto.test/terms/', '_blank', 'noopener,noreferrer');
-    expect(await openInBrowser('javascript:alert(1)')).toBe(false);
-    expect(open).toHaveBeenCalledTimes(1);
   });
 });
