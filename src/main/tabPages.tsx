@@ -6,7 +6,7 @@ import { ArtistPage } from '../pages/artist/ArtistPage';
 import { CategoryPageRoute } from '../pages/category/CategoryPage';
 import { ExpertPage } from '../pages/expert/ExpertPage';
 import { PlayListPageRoute } from '../pages/playlist/PlayListPage';
-import { SettingPage } from '../pages/settingPage/SettingPage';
+import { SettingPageRoute } from '../pages/settingPage/SettingPage';
 import { UserProfilePageRoute } from '../pages/userProfile/UserProfilePage';
 import type { TabPageName, TabPageProps, TabStackParamList } from './navigation';
 
@@ -26,7 +26,7 @@ export const TAB_PAGES = [
   page('PlayListPage', PlayListPageRoute),
   page('CategoryPage', CategoryPageRoute),
   page('UserProfilePage', UserProfilePageRoute),
-  page('SettingPage', SettingPage),
+  page('SettingPage', SettingPageRoute),
 ];
 
 /** The screens of the shared pages, to be placed inside a tab's `TabStack.Navigator`. */
