@@ -85,3 +85,31 @@ describe("the user's own lists and account", () => {
     }
   });
 });
+
+describe("the account's settings", () => {
+  it('changes the names that the me record gives, and asks for both', async () => {
+    const auth = await register('names@kaltotv.test');
+    const change = await call('/api/change_personal_info/', { method: 'POST', auth, form: { first_name: 'Sara', last_name: 'Nori' } });
+    assert.equal(change.status, 200);
+    const me = (await call('/api/me/', { auth })).data;
+    assert.deepEqual([me.first_name, me.last_name, me.email], ['Sara', 'Nori', 'names@kaltotv.test']);
+    const missing = await call('/api/change_personal_info/', { method: 'POST', auth, form: { first_name: 'Sara' } });
+    assert.equal(missing.status, 400);
+    assert.ok(missing.data.last_name);
+    assert.equal((await call('/api/change_personal_info/', { method: 'POST', form: { first_name: 'A', last_name: 'B' } })).status, 401);
+  });
+
+  it('sets a new password without the old one, after the password rules', async () => {
+    const email = 'newpass@kaltotv.test';
+    const auth = await register(email);
+    const change = (password1, password2) => call('/api/change_password/', { method: 'POST', auth, form: { password1, password2 } });
+    assert.equal((await change('12345678', '12345678')).status, 400);
+    const differ = await change('better2027', 'better2028');
+    assert.equal(differ.status, 400);
+    assert.deepEqual(differ.data.password2, ['Your passwords did not match.']);
+    assert.equal((await change('better2027', 'better2027')).status, 200);
+    const signIn = (password) => call('/api/get_token/', { method: 'POST', form: { username: email, password } });
+    assert.equal((await signIn('secret123')).status, 400);
+    assert.equal((await signIn('better2027')).status, 200);
+  });
+});

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEV_API_KEY } from '../devBackend/keys.mjs';
-import { openApp } from './harness.mjs';
+import { onScreen, openApp, swipeUp } from './harness.mjs';
 
 const API_KEY = 'Api-Key ' + DEV_API_KEY;
 const NEW_USER = {
@@ -11,32 +11,6 @@ const NEW_USER = {
   email: 'shirin.' + Date.now() + '@kaltotv.test',
   password: 'shirin2026',
 };
-
-/** The one element matching `locator` that lies on screen (the carousel keeps its other pages off screen). */
-async function onScreen(page, locator) {
-  const viewport = page.viewportSize();
-  const deadline = Date.now() + 10000;
-  while (Date.now() < deadline) {
-    for (const candidate of await locator.all()) {
-      const box = await candidate.boundingBox();
-      if (box && box.y >= 0 && box.y + box.height <= viewport.height && box.width > 0) return candidate;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error('nothing on screen for ' + locator);
-}
-
-/** A quick upward drag on a swipe strip. */
-async function swipeUp(page, stripText) {
-  const strip = await onScreen(page, page.getByText(stripText, { exact: true }));
-  const box = await strip.boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 6; step++) await page.mouse.move(x, y - step * 25);
-  await page.mouse.up();
-}
 
 const visibleButton = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 const field = (page, name) => page.getByRole('textbox', { name, exact: true });

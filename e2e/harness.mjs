@@ -197,3 +197,64 @@ export async function openPlaylistsTab(app) {
 
 /** Holds the pointer down on `locator` long enough for a long press. */
 export const longPress = (locator) => locator.click({ delay: 900 });
+
+/** A url-encoded POST to the backend with the application key. */
+function keyForm(fields) {
+  return {
+    method: 'POST',
+    headers: { Authorization: 'Api-Key ' + DEV_API_KEY, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  };
+}
+
+/** Asks the backend for a sign-in token; null when it refuses the password. */
+export async function getToken(app, email, password) {
+  const answer = await fetch(app.backend.url + '/api/get_token/', keyForm({ username: email, password }));
+  return answer.status === 200 ? (await answer.json()).token : null;
+}
+
+/**
+ * Registers a fresh account through the backend and gives its token, so that each test works
+ * with an account of its own.
+ */
+export async function registerAndSignIn(app, email, { firstName = 'Roya', lastName = 'Test', password = 'secret123' } = {}) {
+  const answer = await fetch(
+    app.backend.url + '/api/register/',
+    keyForm({ first_name: firstName, last_name: lastName, email, password, re_password: password, terms: 'true' }),
+  );
+  assert.equal(answer.status, 201, 'registration of ' + email);
+  return getToken(app, email, password);
+}
+
+/** Opens the app signed in with `token`, as if the user had signed in before. */
+export async function openSignedIn(app, token) {
+  await app.page.goto(app.url);
+  await app.page.evaluate((value) => localStorage.setItem('token', JSON.stringify(value)), token);
+  await app.page.reload();
+}
+
+/** The one element matching `locator` that lies on screen (carousels keep other pages off screen). */
+export async function onScreen(page, locator) {
+  const viewport = page.viewportSize();
+  const deadline = Date.now() + 10000;
+  while (Date.now() < deadline) {
+    for (const candidate of await locator.all()) {
+      const box = await candidate.boundingBox();
+      if (box && box.y >= 0 && box.y + box.height <= viewport.height && box.width > 0) return candidate;
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error('nothing on screen for ' + locator);
+}
+
+/** A quick upward drag on a swipe strip. */
+export async function swipeUp(page, stripText) {
+  const strip = await onScreen(page, page.getByText(stripText, { exact: true }));
+  const box = await strip.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 6; step++) await page.mouse.move(x, y - step * 25);
+  await page.mouse.up();
+}

@@ -5,24 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { DEV_API_KEY } from '../devBackend/keys.mjs';
-import { openApp, until, visible } from './harness.mjs';
-
-const API_KEY = 'Api-Key ' + DEV_API_KEY;
-
-async function registerAndSignIn(app, email) {
-  const form = (fields) => ({
-    method: 'POST',
-    headers: { Authorization: API_KEY, 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  await fetch(
-    app.backend.url + '/api/register/',
-    form({ first_name: 'Roya', last_name: 'Test', email, password: 'secret123', re_password: 'secret123', terms: 'true' }),
-  );
-  const answer = await fetch(app.backend.url + '/api/get_token/', form({ username: email, password: 'secret123' }));
-  return (await answer.json()).token;
-}
+import { openApp, openSignedIn, registerAndSignIn, until, visible } from './harness.mjs';
 
 describe('user profile', () => {
   let app;
@@ -42,9 +25,7 @@ describe('user profile', () => {
 
   it('opens from the header bar with the four tabs', async () => {
     const { page } = app;
-    await page.goto(app.url);
-    await page.evaluate((value) => localStorage.setItem('token', JSON.stringify(value)), token);
-    await page.reload();
+    await openSignedIn(app, token);
     await page.getByTestId('header-avatar').first().click();
     await visible(screen().getByTestId('profile-header').getByText('Roya', { exact: true }));
     await visible(screen().getByText('Normal User', { exact: true }));

@@ -3,10 +3,10 @@ import type { ComponentType } from 'react';
 
 import { AlbumPageRoute } from '../pages/album/AlbumPage';
 import { ArtistPage } from '../pages/artist/ArtistPage';
-import { CategoryPage } from '../pages/category/CategoryPage';
+import { CategoryPageRoute } from '../pages/category/CategoryPage';
 import { ExpertPage } from '../pages/expert/ExpertPage';
 import { PlayListPageRoute } from '../pages/playlist/PlayListPage';
-import { SettingPage } from '../pages/settingPage/SettingPage';
+import { SettingPageRoute } from '../pages/settingPage/SettingPage';
 import { UserProfilePageRoute } from '../pages/userProfile/UserProfilePage';
 import type { TabPageName, TabPageProps, TabStackParamList } from './navigation';
 
@@ -24,9 +24,9 @@ export const TAB_PAGES = [
   page('ExpertPage', ExpertPage),
   page('AlbumPage', AlbumPageRoute),
   page('PlayListPage', PlayListPageRoute),
-  page('CategoryPage', CategoryPage),
+  page('CategoryPage', CategoryPageRoute),
   page('UserProfilePage', UserProfilePageRoute),
-  page('SettingPage', SettingPage),
+  page('SettingPage', SettingPageRoute),
 ];
 
 /** The screens of the shared pages, to be placed inside a tab's `TabStack.Navigator`. */

@@ -7,6 +7,8 @@ import {
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type StyleProp,
+  type TextStyle,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -61,6 +63,9 @@ export interface AccountTextFieldProps {
   /** Drawn with an outline (the registration and restore forms) instead of filled. */
   outlined?: boolean;
   errorColor?: string;
+  /** False makes the field read-only. */
+  editable?: boolean;
+  labelStyle?: StyleProp<TextStyle>;
   ref?: Ref<TextInput>;
   onSubmitEditing?: () => void;
 }
@@ -80,11 +85,13 @@ export function AccountTextField({
   onTapIcon,
   outlined = false,
   errorColor = MyColors.red,
+  editable = true,
+  labelStyle,
   onSubmitEditing,
 }: AccountTextFieldProps) {
   return (
     <View style={accountFormStyles.field}>
-      <Text style={accountFormStyles.label}>{label}</Text>
+      <Text style={[accountFormStyles.label, labelStyle]}>{label}</Text>
       <View style={[accountFormStyles.box, outlined ? accountFormStyles.boxOutlined : null]}>
         <TextInput
           ref={ref}
@@ -98,6 +105,7 @@ export function AccountTextField({
           returnKeyType={returnKeyType}
           autoCapitalize={autoCapitalize}
           autoCorrect={false}
+          editable={editable}
           secureTextEntry={isPassword && !isVisible}
           onSubmitEditing={onSubmitEditing}
           submitBehavior={onSubmitEditing ? 'submit' : undefined}

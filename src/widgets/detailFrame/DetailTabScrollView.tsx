@@ -21,10 +21,13 @@ export function DetailTabScrollView({
   children,
   refresh,
   testID,
+  keyboardShouldPersistTaps,
 }: {
   children: ReactNode;
   refresh?: () => Promise<unknown>;
   testID?: string;
+  /** For a tab with a form: 'handled' lets a button take the tap that also closes the keyboard. */
+  keyboardShouldPersistTaps?: 'handled';
 }) {
   const frame = useContext(DetailTabContext);
   const scroll = frame?.scroll ?? null;
@@ -56,6 +59,7 @@ export function DetailTabScrollView({
       bounces
       alwaysBounceVertical
       scrollEventThrottle={16}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       onScroll={onScroll}
       refreshControl={
         refresh ? (
