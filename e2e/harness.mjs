@@ -162,6 +162,42 @@ export function keepAudioElement() {
   };
 }
 
+/** Creates one of the user's song playlists through the backend, holding `songIds`. */
+export async function createSongPlaylist(app, token, title, songIds) {
+  const form = (fields) => ({
+    method: 'POST',
+    headers: { Authorization: 'token ' + token, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const [first, ...rest] = songIds;
+  const response = await fetch(
+    app.backend.url + '/api/personal_playlist/song/create/',
+    form({ song_pk: String(first), title }),
+  );
+  assert.equal(response.status, 201);
+  const { id } = await response.json();
+  for (const song of rest) {
+    const added = await fetch(
+      app.backend.url + '/api/personal_playlist/song/',
+      form({ playlist_pk: String(id), song_pk: String(song) }),
+    );
+    assert.equal(added.status, 200);
+  }
+  return id;
+}
+
+/** Opens the app afresh on the media page's "Playlists" tab. */
+export async function openPlaylistsTab(app) {
+  const { page } = app;
+  await page.goto(app.url);
+  await page.getByTestId('tab-Media').click();
+  await page.getByRole('tab', { name: 'Playlists' }).click();
+  return page.getByTestId('playlists-tab');
+}
+
+/** Holds the pointer down on `locator` long enough for a long press. */
+export const longPress = (locator) => locator.click({ delay: 900 });
+
 /** A url-encoded POST to the backend with the application key. */
 function keyForm(fields) {
   return {
