@@ -118,4 +118,21 @@ describe('account settings', () => {
     assert.equal(await getToken(app, email, 'secret123'), null);
     assert.deepEqual(app.errors, []);
   });
+
+  it('deactivates the account from the settings page: the page closes, signed out, and it cannot sign in', async () => {
+    const { page } = app;
+    const email = 'deactivated@kaltotv.test';
+    const token = await openSettings(email, 'Kian');
+    await settingsPage().getByRole('button', { name: 'Deactivate Account', exact: true }).click();
+    await visible(page.getByText('Do you want to deactivate your account?', { exact: true }));
+    await visibleButton(page, 'Yes').click();
+    await visible(visibleButton(page, 'Sign in'));
+    await settingsPage().waitFor({ state: 'detached' });
+    assert.deepEqual(
+      (await app.requests('/api/deactivate/')).map((r) => r.authorization),
+      ['token ' + token],
+    );
+    assert.equal(await getToken(app, email, 'secret123'), null);
+    assert.deepEqual(app.errors, []);
+  });
 });
