@@ -12,6 +12,7 @@ import { artistRoutes } from './artistRoutes.mjs';
 import { audioLengths } from './catalogue.mjs';
 import { catalogueRoutes } from './catalogueRoutes.mjs';
 import { commentRoutes } from './commentRoutes.mjs';
+import { entertainmentRoutes, PODCAST_MAKER_SETS } from './entertainmentRoutes.mjs';
 import { expertRoutes } from './expertRoutes.mjs';
 import { HttpError, readBody, sendBytes, sendJson, sendText, serveStatic } from './http.mjs';
 import { IMAGE_NAME, makePng, makeWav } from './media.mjs';
@@ -35,6 +36,7 @@ const ROUTES = [
   ...searchRoutes,
   ...mediaRoutes,
   ...profileRoutes,
+  ...entertainmentRoutes,
 ];
 const MEDIA_CACHE = 'public, max-age=86400';
 const VIDEO_DIR = join(import.meta.dirname, 'media');
@@ -116,6 +118,15 @@ function makeMedia() {
 const MAX_POPUPS = 50;
 const validPopupCount = (count) => Number.isInteger(count) && count >= 0 && count <= MAX_POPUPS;
 
+/** One field of a control's JSON body; undefined when the body is not JSON or lacks it. */
+function bodyField(bodyText, name) {
+  try {
+    return JSON.parse(bodyText)?.[name];
+  } catch {
+    return undefined;
+  }
+}
+
 function makeControls(settings) {
   let rules = [];
   let log = [];
@@ -136,20 +147,23 @@ function makeControls(settings) {
       if (req.method === 'POST' && pathname === '/__dev/reset') {
         rules = [];
         log = [];
+        settings.podcastMaker = 'named';
         return sendJson(res, 200, { ok: true });
       }
       if (req.method === 'GET' && pathname === '/__dev/requests') return sendJson(res, 200, log);
       if (req.method === 'POST' && pathname === '/__dev/popups') {
-        let count;
-        try {
-          count = JSON.parse(bodyText).count;
-        } catch {
-          count = undefined;
-        }
+        const count = bodyField(bodyText, 'count');
         if (!validPopupCount(count))
           return sendJson(res, 400, { detail: `Give "count", a whole number from 0 to ${MAX_POPUPS}.` });
         settings.popups = count;
         return sendJson(res, 200, { ok: true, popups: count });
+      }
+      if (req.method === 'POST' && pathname === '/__dev/podcast_maker') {
+        const set = bodyField(bodyText, 'set');
+        if (!PODCAST_MAKER_SETS.includes(set))
+          return sendJson(res, 400, { detail: `Give "set", one of ${PODCAST_MAKER_SETS.join(', ')}.` });
+        settings.podcastMaker = set;
+        return sendJson(res, 200, { ok: true, set });
       }
       if (req.method === 'POST' && pathname === '/__dev/fail') {
         let rule;
@@ -211,7 +225,7 @@ export async function startServer({
 } = {}) {
   if (!validPopupCount(popups)) throw new Error(`popups: a whole number from 0 to ${MAX_POPUPS}`);
   // What the test controls may change while the server runs.
-  const settings = { popups };
+  const settings = { popups, podcastMaker: 'named' };
   const tempDir = dbFile ? null : mkdtempSync(join(tmpdir(), 'kalto-dev-db-'));
   const store = openStore(dbFile ?? join(tempDir, 'dev.sqlite'));
   await seedAccounts(store);

@@ -1,19 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEV_API_KEY } from '../devBackend/keys.mjs';
-import { backendRead, openApp, until, visible } from './harness.mjs';
-
-const API_KEY = 'Api-Key ' + DEV_API_KEY;
-
-async function tokenOf(app, username, password) {
-  const response = await fetch(app.backend.url + '/api/get_token/', {
-    method: 'POST',
-    headers: { Authorization: API_KEY, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password }),
-  });
-  return (await response.json()).token;
-}
+import { backendRead, openApp, tokenOf, until, visible } from './harness.mjs';
 
 describe('expert page', () => {
   let app;

@@ -131,6 +131,16 @@ export async function backendRead(app, path) {
 }
 
 /** Polls `check` until it holds, for up to `timeout` ms. */
+/** A signed-in account's token, straight from the backend. */
+export async function tokenOf(app, username, password) {
+  const response = await fetch(app.backend.url + '/api/get_token/', {
+    method: 'POST',
+    headers: { Authorization: 'Api-Key ' + DEV_API_KEY, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  return (await response.json()).token;
+}
+
 export async function waitUntil(check, what, timeout = 15000) {
   const end = Date.now() + timeout;
   for (;;) {

@@ -1,26 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEV_API_KEY } from '../devBackend/keys.mjs';
-import { openApp, until, visible } from './harness.mjs';
+import { backendRead, openApp, tokenOf, until, visible } from './harness.mjs';
 
-const API_KEY = 'Api-Key ' + DEV_API_KEY;
 const FILLED = '\u2665\uFE0E';
 const OUTLINED = '\u2661\uFE0E';
-
-async function backendRead(app, path) {
-  const response = await fetch(app.backend.url + path, { headers: { Authorization: API_KEY } });
-  return response.json();
-}
-
-async function tokenOf(app, username, password) {
-  const response = await fetch(app.backend.url + '/api/get_token/', {
-    method: 'POST',
-    headers: { Authorization: API_KEY, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password }),
-  });
-  return (await response.json()).token;
-}
 
 describe('social buttons', () => {
   let app;

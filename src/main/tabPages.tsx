@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { AlbumPageRoute } from '../pages/album/AlbumPage';
 import { ArtistPage } from '../pages/artist/ArtistPage';
-import { CategoryPage } from '../pages/category/CategoryPage';
+import { CategoryPageRoute } from '../pages/category/CategoryPage';
 import { ExpertPage } from '../pages/expert/ExpertPage';
 import { PlayListPageRoute } from '../pages/playlist/PlayListPage';
 import { SettingPageRoute } from '../pages/settingPage/SettingPage';
@@ -24,7 +24,7 @@ export const TAB_PAGES = [
   page('ExpertPage', ExpertPage),
   page('AlbumPage', AlbumPageRoute),
   page('PlayListPage', PlayListPageRoute),
-  page('CategoryPage', CategoryPage),
+  page('CategoryPage', CategoryPageRoute),
   page('UserProfilePage', UserProfilePageRoute),
   page('SettingPage', SettingPageRoute),
 ];

@@ -23,7 +23,9 @@ function wrap(index: number, count: number): number {
 }
 
 interface MotionSettings {
-  itemWidth: number;
+  /** The length of one item along the carousel's axis. */
+  itemSize: number;
+  vertical: boolean;
   count: number;
   endless: boolean;
   onBase: (base: number) => void;
@@ -44,7 +46,8 @@ class CarouselMotion {
   constructor(private readonly autoplayAnimation: number) {}
 
   private settings: MotionSettings = {
-    itemWidth: 0,
+    itemSize: 0,
+    vertical: false,
     count: 0,
     endless: true,
     onBase: () => undefined,
@@ -59,8 +62,8 @@ class CarouselMotion {
       this.base = 0;
       settings.onBase(0);
     }
-    if (previous.itemWidth !== settings.itemWidth || !settings.endless)
-      this.scroll.setValue(-this.base * settings.itemWidth);
+    if (previous.itemSize !== settings.itemSize || !settings.endless)
+      this.scroll.setValue(-this.base * settings.itemSize);
     if (previous.count !== settings.count) settings.onIndex(wrap(this.base, settings.count));
   }
 
@@ -75,11 +78,11 @@ class CarouselMotion {
   }
 
   private settle(target: number, duration: number): void {
-    const { itemWidth, count } = this.settings;
+    const { itemSize, count } = this.settings;
     this.animating = true;
     this.settings.onIndex(wrap(target, count));
     Animated.timing(this.scroll, {
-      toValue: -target * itemWidth,
+      toValue: -target * itemSize,
       duration,
       easing: FAST_OUT_SLOW_IN,
       useNativeDriver: USE_NATIVE_DRIVER,
@@ -91,8 +94,16 @@ class CarouselMotion {
     });
   }
 
+  /** The drag along the carousel's axis, and across it. */
+  private along(g: { dx: number; dy: number }): [number, number] {
+    return this.settings.vertical ? [g.dy, g.dx] : [g.dx, g.dy];
+  }
+
   readonly pan = PanResponder.create({
-    onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+    onMoveShouldSetPanResponder: (_, g) => {
+      const [along, across] = this.along(g);
+      return Math.abs(along) > 8 && Math.abs(along) > Math.abs(across);
+    },
     onPanResponderGrant: () => {
       this.touching = true;
       this.scroll.stopAnimation((value) => {
@@ -100,26 +111,27 @@ class CarouselMotion {
       });
     },
     onPanResponderMove: (_, g) => {
-      const { endless, count, itemWidth } = this.settings;
-      let value = this.dragStart + g.dx;
-      if (!endless) value = Math.min(0, Math.max(-(count - 1) * itemWidth, value));
+      const { endless, count, itemSize } = this.settings;
+      let value = this.dragStart + this.along(g)[0];
+      if (!endless) value = Math.min(0, Math.max(-(count - 1) * itemSize, value));
       this.scroll.setValue(value);
     },
     onPanResponderRelease: (_, g) => {
       this.touching = false;
-      const { endless, count, itemWidth } = this.settings;
-      if (itemWidth === 0) return;
-      const from = Math.round(-this.dragStart / itemWidth);
-      let target = Math.round(-(this.dragStart + g.dx) / itemWidth);
+      const { endless, count, itemSize } = this.settings;
+      if (itemSize === 0) return;
+      const [drag] = this.along(g);
+      const from = Math.round(-this.dragStart / itemSize);
+      let target = Math.round(-(this.dragStart + drag) / itemSize);
       // A short flick still moves one slide on.
-      if (target === from && Math.abs(g.dx) > itemWidth * 0.15) target -= Math.sign(g.dx);
+      if (target === from && Math.abs(drag) > itemSize * 0.15) target -= Math.sign(drag);
       if (!endless) target = Math.min(count - 1, Math.max(0, target));
       this.settle(target, SNAP_ANIMATION);
     },
     onPanResponderTerminate: () => {
       this.touching = false;
-      const { itemWidth } = this.settings;
-      if (itemWidth > 0) this.settle(Math.round(-this.dragStart / itemWidth), SNAP_ANIMATION);
+      const { itemSize } = this.settings;
+      if (itemSize > 0) this.settle(Math.round(-this.dragStart / itemSize), SNAP_ANIMATION);
     },
   });
 }
@@ -130,69 +142,94 @@ export interface TouchHandlers {
   onPressOut: () => void;
 }
 
+/** How the centre item stands out when `enlargeCenter` is set: its neighbours are this much smaller. */
+const ENLARGE_FACTOR = 0.3;
+
 /**
- * Items at 80 % of the width with their neighbours showing at the sides, snapping to whole
- * items, endless unless there is exactly one, in a 16:9 box. Autoplay moves on every 4 s,
- * animated over `autoplayAnimation` ms, while the page is on top of its navigator and nobody
- * is touching the carousel.
+ * Items at 80 % of the box along its axis with their neighbours showing at the ends, snapping to
+ * whole items, endless unless there is exactly one, in a box of `aspectRatio` (16:9 unless
+ * given). Autoplay moves on every 4 s, animated over `autoplayAnimation` ms, while the page is
+ * on top of its navigator and nobody is touching the carousel.
  */
 export function Carousel<T>({
   items,
   renderItem,
   autoplayAnimation,
   onIndexChange,
+  aspectRatio = 16 / 9,
+  vertical = false,
+  enlargeCenter = false,
   testID,
 }: {
   items: readonly T[];
   renderItem: (item: T, touch: TouchHandlers) => ReactNode;
   autoplayAnimation: number;
-  onIndexChange: (index: number) => void;
+  onIndexChange?: (index: number) => void;
+  aspectRatio?: number;
+  vertical?: boolean;
+  enlargeCenter?: boolean;
   testID?: string;
 }) {
   const count = items.length;
   const endless = count !== 1;
   const focused = useIsFocused();
-  const [width, setWidth] = useState(0);
-  const itemWidth = width * VIEWPORT_FRACTION;
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  const length = vertical ? box.height : box.width;
+  const itemSize = length * VIEWPORT_FRACTION;
   const [base, setBase] = useState(0);
   const [motion] = useState(() => new CarouselMotion(autoplayAnimation));
+  const onIndex = onIndexChange ?? ignoreIndex;
 
   useEffect(() => {
-    motion.configure({ itemWidth, count, endless, onBase: setBase, onIndex: onIndexChange });
-  }, [motion, itemWidth, count, endless, onIndexChange]);
+    motion.configure({ itemSize, vertical, count, endless, onBase: setBase, onIndex });
+  }, [motion, itemSize, vertical, count, endless, onIndex]);
 
   useEffect(() => {
-    if (!focused || count < 2 || width === 0) return;
+    if (!focused || count < 2 || length === 0) return;
     const timer = setInterval(() => motion.advance(), AUTOPLAY_EVERY);
     return () => clearInterval(timer);
-  }, [motion, focused, count, width]);
+  }, [motion, focused, count, length]);
 
-  // An empty list is still drawn as an (empty) carousel until the slideshow hides.
+  // An empty list is still drawn as an (empty) carousel until its section hides.
   const positions: number[] = [];
   for (let k = base - 2; count > 0 && k <= base + 2; k++) {
     if (endless || (k >= 0 && k < count)) positions.push(k);
   }
-  const sidePadding = (width - itemWidth) / 2;
+  const endPadding = (length - itemSize) / 2;
+
+  function slotStyle(k: number) {
+    // Where the slot stands along the axis; 0 is the centre.
+    const fromCentre = Animated.add(motion.scroll, k * itemSize);
+    const move = Animated.add(fromCentre, endPadding);
+    const scale =
+      enlargeCenter && itemSize > 0
+        ? fromCentre.interpolate({
+            inputRange: [-itemSize, 0, itemSize],
+            outputRange: [1 - ENLARGE_FACTOR, 1, 1 - ENLARGE_FACTOR],
+            extrapolate: 'clamp',
+          })
+        : 1;
+    const transform = [vertical ? { translateY: move } : { translateX: move }, { scale }];
+    return [
+      vertical ? styles.rowSlot : styles.slot,
+      vertical ? { height: itemSize } : { width: itemSize },
+      { transform },
+    ];
+  }
 
   return (
     <View
-      style={styles.carousel}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      style={[styles.carousel, { aspectRatio }]}
+      onLayout={(event: LayoutChangeEvent) => {
+        const { width, height } = event.nativeEvent.layout;
+        setBox({ width, height });
+      }}
       testID={testID}
     >
       <View style={StyleSheet.absoluteFill} {...motion.pan.panHandlers}>
-        {width > 0 &&
+        {length > 0 &&
           positions.map((k) => (
-            <Animated.View
-              key={k}
-              style={[
-                styles.slot,
-                {
-                  width: itemWidth,
-                  transform: [{ translateX: Animated.add(motion.scroll, sidePadding + k * itemWidth) }],
-                },
-              ]}
-            >
+            <Animated.View key={k} style={slotStyle(k)}>
               {renderItem(items[wrap(k, count)], {
                 onPressIn: () => motion.setTouching(true),
                 onPressOut: () => motion.setTouching(false),
@@ -203,6 +240,8 @@ export function Carousel<T>({
     </View>
   );
 }
+
+function ignoreIndex(): void {}
 
 /** One dot per item under a carousel, the one in view in the accent red. */
 export function CarouselDots({
@@ -229,8 +268,9 @@ export function CarouselDots({
 }
 
 const styles = StyleSheet.create({
-  carousel: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden' },
+  carousel: { width: '100%', overflow: 'hidden' },
   slot: { position: 'absolute', top: 0, bottom: 0, left: 0, justifyContent: 'center', paddingHorizontal: 4 },
+  rowSlot: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', paddingVertical: 4 },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, marginVertical: 10, marginHorizontal: 2 },
 });

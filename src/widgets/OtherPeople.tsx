@@ -64,7 +64,16 @@ export function OtherPeople({ title, kind, controller }: OtherPeopleProps) {
   );
 }
 
-function PageButton({ label, enabled, onPress }: { label: string; enabled: boolean; onPress: () => void }) {
+/** "Previous" or "Next" under a grid that shows one page at a time; disabled, it takes no taps. */
+export function PageButton({
+  label,
+  enabled,
+  onPress,
+}: {
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -30,7 +30,7 @@ export function tabsPassed(from: number, to: number): number[] {
  * 500 ms; a swipe does nothing. A tab is built when it first comes into view, also when the move
  * only passes over it, and is kept from then on, so coming back shows it as it was left.
  */
-export function TabbedPageFrame({ tabs }: { tabs: readonly FrameTab[] }) {
+export function TabbedPageFrame({ tabs, testID }: { tabs: readonly FrameTab[]; testID?: string }) {
   const [width, setWidth] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const current = useRef(0);
@@ -50,7 +50,7 @@ export function TabbedPageFrame({ tabs }: { tabs: readonly FrameTab[] }) {
   }
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID={testID}>
       <HeaderWidget />
       <MyTabLayout titles={tabs.map((tab) => tab.title)} onTap={changeScreen} />
       <View style={styles.viewport} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>

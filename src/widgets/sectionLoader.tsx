@@ -78,10 +78,16 @@ export interface SectionReadSpec<T> {
   into: SectionController<T>;
 }
 
-/** A read ready to be sent; sending resolves when it has ended, however it ended. */
-export type SectionRead = () => Promise<void>;
+/**
+ * How a read ended: `answered` when an answer came (whether or not it was a success), `no-answer`
+ * when none came or its body was not a JSON object.
+ */
+export type SectionOutcome = 'answered' | 'no-answer';
 
-export function sectionRead<T>(spec: SectionReadSpec<T>): SectionRead {
+/** A read ready to be sent; sending resolves when it has ended, however it ended. */
+export type SectionRead = () => Promise<SectionOutcome | void>;
+
+export function sectionRead<T>(spec: SectionReadSpec<T>): () => Promise<SectionOutcome> {
   return async () => {
     // Only an exact 200 with a JSON object counts; anything else leaves the section as it is.
     const result = await apiRecord({
@@ -90,15 +96,17 @@ export function sectionRead<T>(spec: SectionReadSpec<T>): SectionRead {
       success: 200,
       decode: spec.decode,
     });
-    if (result.kind !== 'ok') return;
+    if (result.kind === 'network' || result.kind === 'bad-data') return 'no-answer';
+    if (result.kind !== 'ok') return 'answered';
     let value: T | null;
     try {
       value = spec.pick ? spec.pick(result.value) : (result.value as T);
     } catch {
       // An answer of another shape than the pick reads: as good as no answer.
-      return;
+      return 'no-answer';
     }
     if (value !== null) spec.into.add(value);
+    return 'answered';
   };
 }
 
@@ -113,12 +121,28 @@ export async function loadSectionsInTurn(reads: readonly SectionRead[]): Promise
 }
 
 /**
- * The loader of a page that sends its reads all at once without waiting for them: it runs when
- * the page starts, and again on each pull-to-refresh. `reads` is taken once, with the page.
+ * Sends the reads one after another, each once the one before has been answered. A read that
+ * got no answer ends the chain: the reads after it are not sent (a refused one does not).
  */
-export function useSectionLoader(reads: () => readonly SectionRead[]): () => Promise<boolean> {
+export async function loadSectionsInChain(reads: readonly SectionRead[]): Promise<void> {
+  for (const send of reads) {
+    if ((await send()) === 'no-answer') return;
+  }
+}
+
+/**
+ * The loader of a page: it runs when the page starts, and again on each pull-to-refresh. With
+ * `together` it sends the reads all at once and does not wait for them; with `chain` it sends
+ * them in a chain (see `loadSectionsInChain`) and ends with it. `reads` is taken once, with the page.
+ */
+export function useSectionLoader(
+  reads: () => readonly SectionRead[],
+  order: 'together' | 'chain' = 'together',
+): () => Promise<boolean> {
   const [loader] = useState(() => async (): Promise<boolean> => {
-    void loadSections(reads());
+    // A chain is waited for, so an awaited refresh shows until its last answer.
+    if (order === 'chain') await loadSectionsInChain(reads());
+    else void loadSections(reads());
     return true;
   });
   useEffect(() => {

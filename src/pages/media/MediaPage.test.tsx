@@ -1,11 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { mainNavigatorKey, TabNavigationContext } from '../../main/navigation';
 import { AppProviders } from '../../providers/AppProviders';
 import { mockFetch, type FetchMock } from '../../testing/fetchMock';
 import { resetStorage, signInWithToken } from '../../testing/session';
 import type { JsonRecord } from '../../webService/records';
+import { openPlayListBottomSheet } from '../../widgets/bottomSheets/PlayListBottomSheet';
 import { AlbumsTab } from './AlbumsTab';
+import { PlayListsTab } from './PlayListsTab';
 import { historySongs, SongsTab } from './SongsTab';
 import { VideosTab } from './VideosTab';
 
@@ -14,6 +16,8 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useIsFocused: () => true,
 }));
+
+jest.mock('../../widgets/bottomSheets/PlayListBottomSheet', () => ({ openPlayListBottomSheet: jest.fn() }));
 
 const BASE = 'https://api.kalto.test';
 const API_KEY = 'Api-Key Ab3dE6gH.0123456789abcdefABCDEF0123456789';
@@ -178,3 +182,142 @@ describe('videos tab', () => {
     expect(fetchMock.sent).toHaveLength(before);
   });
 });
+
+describe('playlists tab', () => {
+  const playlist = (id: number, title: string, key = 'song'): JsonRecord => ({
+    id,
+    title,
+    cover: '/p.png',
+    [key]: [song(id * 10)],
+  });
+  const mine = (songs: JsonRecord[], podcasts: JsonRecord[] = []) => ({
+    my_song_playlists: songs,
+    my_podcast_playlists: podcasts,
+  });
+  const refresh = () => act(() => screen.getByTestId('playlists-tab').props.refreshControl.props.onRefresh());
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    jest.mocked(openPlayListBottomSheet).mockReset();
+    fetchMock
+      .on('/api/playlist/', { body: envelope([playlist(31, 'Kalto Chill')]) })
+      .on('/api/playlist/most_listened/', {
+        body: envelope([playlist(41, 'Most One'), playlist(42, 'Most Two')]),
+      })
+      .on('/api/my_playlists/', {
+        body: mine([playlist(51, 'Road trip')], [playlist(52, 'Talks', 'podcast')]),
+      });
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it('signed out: no personal strips and no "my_playlists" request, also on a refresh', async () => {
+    await renderTab(PlayListsTab);
+    expect(sent()).toEqual([
+      ['/api/playlist/most_listened/', API_KEY],
+      ['/api/playlist/', API_KEY],
+    ]);
+    expect(screen.queryByText('Your Song Playlists')).toBeNull();
+    expect(screen.queryByText('Your Podacast Playlists')).toBeNull();
+    expect(screen.getByText('Most Listened Playlists')).toBeTruthy();
+    expect(screen.getByText('KaltoTv Playlists')).toBeTruthy();
+    expect(screen.getByLabelText('Kalto Chill')).toBeTruthy();
+    refresh();
+    await settle();
+    expect(sent().map(([path]) => path)).not.toContain('/api/my_playlists/');
+  });
+
+  it('signed in: the personal strips wait for their answer, which is asked last with the token', async () => {
+    await signInWithToken('tok-9');
+    let answer: (value: { body: unknown }) => void = () => undefined;
+    fetchMock.on('/api/my_playlists/', () => new Promise((resolve) => (answer = resolve)));
+    await renderTab(PlayListsTab);
+    expect(sent()).toEqual([
+      ['/api/playlist/most_listened/', API_KEY],
+      ['/api/playlist/', API_KEY],
+      ['/api/my_playlists/', 'token tok-9'],
+    ]);
+    expect(screen.getByText('Your Song Playlists')).toBeTruthy();
+    expect(screen.getByText('Your Podacast Playlists')).toBeTruthy();
+    expect(screen.getAllByTestId('progress-page')).toHaveLength(2);
+
+    // No podcast playlists: that strip goes, the song strip shows its playlist.
+    answer({ body: mine([playlist(51, 'Road trip')]) });
+    await settle();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.getByLabelText('Road trip')).toBeTruthy();
+    expect(screen.queryByText('Your Podacast Playlists')).toBeNull();
+    expect(screen.getByText('Your Song Playlists')).toBeTruthy();
+  });
+
+  it('reads the token again on a refresh: signed out since, the personal strips go', async () => {
+    await signInWithToken('tok-9');
+    await renderTab(PlayListsTab);
+    expect(screen.getByLabelText('Road trip')).toBeTruthy();
+    await resetStorage();
+    refresh();
+    await settle();
+    expect(screen.queryByText('Your Song Playlists')).toBeNull();
+    expect(fetchMock.sent.filter((r) => r.url.endsWith('/api/my_playlists/'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['song', 'Road trip'],
+    ['podcast', 'Talks'],
+  ])(
+    'a long press on a %s playlist opens its options, and a rename or deletion reads the strips again',
+    async (type, title) => {
+      await signInWithToken('tok-9');
+      await renderTab(PlayListsTab);
+      fireEvent(screen.getByLabelText(title), 'longPress');
+      const [record, sheetType, onChanged] = jest.mocked(openPlayListBottomSheet).mock.calls[0];
+      expect([readTitle(record), sheetType]).toEqual([title, type]);
+
+      fetchMock.on('/api/my_playlists/', {
+        body: mine([playlist(51, 'Long drive')], [playlist(52, 'Talks', 'podcast')]),
+      });
+      act(() => onChanged());
+      await settle();
+      expect(sent().filter(([path]) => path === '/api/my_playlists/')).toEqual([
+        ['/api/my_playlists/', 'token tok-9'],
+        ['/api/my_playlists/', 'token tok-9'],
+      ]);
+      expect(screen.getByLabelText('Long drive')).toBeTruthy();
+      expect(screen.queryByLabelText('Road trip')).toBeNull();
+    },
+  );
+
+  it('an empty most listened answer shows the title for 200 ms, then the section is gone for good', async () => {
+    fetchMock.on('/api/playlist/most_listened/', { body: envelope([]) });
+    await renderTab(PlayListsTab);
+    expect(screen.getByText('Most Listened Playlists')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByText('Most Listened Playlists')).toBeNull();
+
+    fetchMock.on('/api/playlist/most_listened/', { body: envelope([playlist(41, 'Most One')]) });
+    refresh();
+    await settle();
+    expect(fetchMock.sent.filter((r) => r.url.endsWith('/most_listened/'))).toHaveLength(2);
+    expect(screen.queryByText('Most Listened Playlists')).toBeNull();
+    expect(screen.queryByLabelText('Most One')).toBeNull();
+  });
+
+  it('a most listened playlist, even one without cover or title, opens as a catalogue song playlist', async () => {
+    const bare = { id: 43, song: [] };
+    fetchMock.on('/api/playlist/most_listened/', { body: envelope([bare]) });
+    await renderTab(PlayListsTab);
+    fireEvent(screen.getByTestId('most-listened-carousel'), 'layout', {
+      nativeEvent: { layout: { width: 390, height: 195 } },
+    });
+    fireEvent.press(within(screen.getByTestId('most-listened-carousel')).getAllByRole('button')[0]);
+    expect(push).toHaveBeenCalledWith('PlayListPage', {
+      record: bare,
+      contentType: 'song',
+      isPersonal: false,
+    });
+  });
+});
+
+const readTitle = (record: JsonRecord) => record.title;

@@ -1,14 +1,10 @@
 import { useCallback, useEffect } from 'react';
 
-import { readRecords, type JsonRecord } from '../../webService/records';
+import type { JsonRecord } from '../../webService/records';
 import { apiRecord } from '../../webService/request';
-import { openPlayListBottomSheet } from '../../widgets/bottomSheets/PlayListBottomSheet';
-import { CategoryList } from '../../widgets/CategoryList';
 import { DetailTabScrollView } from '../../widgets/detailFrame/DetailTabScrollView';
+import { PersonalPlaylistStrip } from '../../widgets/PersonalPlaylistStrip';
 import { SectionController, useSectionControllers } from '../../widgets/sectionLoader';
-
-const songPlaylists = (answer: JsonRecord) => readRecords(answer, 'my_song_playlists');
-const podcastPlaylists = (answer: JsonRecord) => readRecords(answer, 'my_podcast_playlists');
 
 /**
  * The user's song and podcast playlists, from one read with the page's token. A long press
@@ -30,25 +26,12 @@ export function PlayListTab({ token }: { token: string }) {
   const reload = () => void getData();
   return (
     <DetailTabScrollView testID="profile-playlists-tab" refresh={getData}>
-      <CategoryList
-        title="Song Playlists"
-        controller={playlists}
-        fetchData={songPlaylists}
-        type="playlist"
-        contentType="song"
-        isPersonalPlaylist
-        isPrivateRequest
-        onLongPress={(record) => openPlayListBottomSheet(record, 'song', reload)}
-      />
-      <CategoryList
+      <PersonalPlaylistStrip title="Song Playlists" type="song" controller={playlists} onChanged={reload} />
+      <PersonalPlaylistStrip
         title="Podacast Playlists"
+        type="podcast"
         controller={playlists}
-        fetchData={podcastPlaylists}
-        type="playlist"
-        contentType="podcast"
-        isPersonalPlaylist
-        isPrivateRequest
-        onLongPress={(record) => openPlayListBottomSheet(record, 'podcast', reload)}
+        onChanged={reload}
       />
     </DetailTabScrollView>
   );
