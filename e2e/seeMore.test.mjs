@@ -32,7 +32,8 @@ describe('"see all" of the podcast categories', () => {
 
   it('pages on at the end of the scroll, each page once, and leaves the list it came from as it was', async () => {
     const { page } = app;
-    const strip = page.getByTestId('podcast-tab');
+    // The categories section (its title sits one row deeper than the banners' rows).
+    const strip = page.getByTestId('podcast-tab').getByText('Categories', { exact: true }).locator('../..');
     await waitUntil(
       async () => JSON.stringify(await bannerTitles(strip)) === JSON.stringify(pages[0]),
       'the first page',
