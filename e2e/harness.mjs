@@ -130,8 +130,7 @@ export async function backendRead(app, path) {
   return response.json();
 }
 
-/** Polls `check` until it holds, for up to `timeout` ms. */
-/** A signed-in account's token, straight from the backend. */
+/** A signed-in account's token, straight from the backend (undefined when it refuses). */
 export async function tokenOf(app, username, password) {
   const response = await fetch(app.backend.url + '/api/get_token/', {
     method: 'POST',
@@ -141,6 +140,7 @@ export async function tokenOf(app, username, password) {
   return (await response.json()).token;
 }
 
+/** Polls `check` until it holds, for up to `timeout` ms. */
 export async function waitUntil(check, what, timeout = 15000) {
   const end = Date.now() + timeout;
   for (;;) {
@@ -207,12 +207,6 @@ function keyForm(fields) {
   };
 }
 
-/** Asks the backend for a sign-in token; null when it refuses the password. */
-export async function getToken(app, email, password) {
-  const answer = await fetch(app.backend.url + '/api/get_token/', keyForm({ username: email, password }));
-  return answer.status === 200 ? (await answer.json()).token : null;
-}
-
 /**
  * Registers a fresh account through the backend and gives its token, so that each test works
  * with an account of its own.
@@ -223,7 +217,7 @@ export async function registerAndSignIn(app, email, { firstName = 'Roya', lastNa
     keyForm({ first_name: firstName, last_name: lastName, email, password, re_password: password, terms: 'true' }),
   );
   assert.equal(answer.status, 201, 'registration of ' + email);
-  return getToken(app, email, password);
+  return tokenOf(app, email, password);
 }
 
 /** Opens the app signed in with `token`, as if the user had signed in before. */
