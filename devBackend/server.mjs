@@ -207,6 +207,11 @@ function applyRule(rule, res) {
     sendText(res, rule.status ?? 200, '<html>not json</html>', 'text/html; charset=utf-8');
     return;
   }
+  // A list endpoint with nothing in it, for the sections that hide when they find nothing.
+  if (rule.body === 'empty-page') {
+    sendJson(res, rule.status ?? 200, { count: 0, next: null, previous: null, results: [] });
+    return;
+  }
   const status = rule.status ?? 500;
   sendJson(res, status, { detail: `Failure requested by the test (status ${status}).` });
 }

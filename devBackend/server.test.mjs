@@ -343,7 +343,7 @@ describe('media', () => {
 });
 
 describe('test controls', () => {
-  it('fails requests on purpose: a status a set number of times, a non-JSON body, a dropped connection', async () => {
+  it('fails requests on purpose: a status a set number of times, a non-JSON body, an empty page, a dropped connection', async () => {
     await control('/__dev/fail', { path: '/api/songs/popular/', status: 503, times: 1 });
     const failed = await api('/api/songs/popular/');
     assert.equal(failed.status, 503);
@@ -353,6 +353,11 @@ describe('test controls', () => {
     await control('/__dev/fail', { path: '/api/get_intros/', body: 'not-json' });
     const html = await api('/api/get_intros/');
     assert.deepEqual([html.status, html.text], [200, '<html>not json</html>']);
+
+    await control('/__dev/fail', { path: '/api/playlist/most_listened/', body: 'empty-page', times: 1 });
+    const empty = await api('/api/playlist/most_listened/');
+    assert.deepEqual([empty.status, empty.data], [200, { count: 0, next: null, previous: null, results: [] }]);
+    assert.ok((await api('/api/playlist/most_listened/')).data.results.length > 0, 'the list is back');
 
     await control('/__dev/fail', { method: 'POST', path: '/api/get_popups/', drop: true });
     assert.equal((await api('/api/get_popups/')).status, 200, 'the method must match too');

@@ -130,8 +130,7 @@ export async function backendRead(app, path) {
   return response.json();
 }
 
-/** Polls `check` until it holds, for up to `timeout` ms. */
-/** A signed-in account's token, straight from the backend. */
+/** A signed-in account's token, straight from the backend (undefined when it refuses). */
 export async function tokenOf(app, username, password) {
   const response = await fetch(app.backend.url + '/api/get_token/', {
     method: 'POST',
@@ -141,6 +140,7 @@ export async function tokenOf(app, username, password) {
   return (await response.json()).token;
 }
 
+/** Polls `check` until it holds, for up to `timeout` ms. */
 export async function waitUntil(check, what, timeout = 15000) {
   const end = Date.now() + timeout;
   for (;;) {
@@ -162,6 +162,42 @@ export function keepAudioElement() {
   };
 }
 
+/** Creates one of the user's song playlists through the backend, holding `songIds`. */
+export async function createSongPlaylist(app, token, title, songIds) {
+  const form = (fields) => ({
+    method: 'POST',
+    headers: { Authorization: 'token ' + token, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const [first, ...rest] = songIds;
+  const response = await fetch(
+    app.backend.url + '/api/personal_playlist/song/create/',
+    form({ song_pk: String(first), title }),
+  );
+  assert.equal(response.status, 201);
+  const { id } = await response.json();
+  for (const song of rest) {
+    const added = await fetch(
+      app.backend.url + '/api/personal_playlist/song/',
+      form({ playlist_pk: String(id), song_pk: String(song) }),
+    );
+    assert.equal(added.status, 200);
+  }
+  return id;
+}
+
+/** Opens the app afresh on the media page's "Playlists" tab. */
+export async function openPlaylistsTab(app) {
+  const { page } = app;
+  await page.goto(app.url);
+  await page.getByTestId('tab-Media').click();
+  await page.getByRole('tab', { name: 'Playlists' }).click();
+  return page.getByTestId('playlists-tab');
+}
+
+/** Holds the pointer down on `locator` long enough for a long press. */
+export const longPress = (locator) => locator.click({ delay: 900 });
+
 /** A url-encoded POST to the backend with the application key. */
 function keyForm(fields) {
   return {
@@ -169,12 +205,6 @@ function keyForm(fields) {
     headers: { Authorization: 'Api-Key ' + DEV_API_KEY, 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),
   };
-}
-
-/** Asks the backend for a sign-in token; null when it refuses the password. */
-export async function getToken(app, email, password) {
-  const answer = await fetch(app.backend.url + '/api/get_token/', keyForm({ username: email, password }));
-  return answer.status === 200 ? (await answer.json()).token : null;
 }
 
 /**
@@ -187,7 +217,7 @@ export async function registerAndSignIn(app, email, { firstName = 'Roya', lastNa
     keyForm({ first_name: firstName, last_name: lastName, email, password, re_password: password, terms: 'true' }),
   );
   assert.equal(answer.status, 201, 'registration of ' + email);
-  return getToken(app, email, password);
+  return tokenOf(app, email, password);
 }
 
 /** Opens the app signed in with `token`, as if the user had signed in before. */

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { backendRead, openApp, until, visible } from './harness.mjs';
+import {
+  backendRead,
+  createSongPlaylist,
+  longPress,
+  openApp,
+  openPlaylistsTab,
+  tokenOf,
+  until,
+  visible,
+} from './harness.mjs';
 
 const mediaTitle = (page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
 
@@ -19,7 +28,8 @@ function countLine(songs) {
 describe('playlist and album pages', () => {
   let app;
   before(async () => {
-    app = await openApp({ storage: { isFirstTime: false } });
+    // No rating prompt over the pages.
+    app = await openApp({ storage: { isFirstTime: false, showRate: false } });
   });
   after(() => app?.close());
 
@@ -74,6 +84,50 @@ describe('playlist and album pages', () => {
 
     await screen.getByText('Listen Now', { exact: true }).click();
     await until(() => mediaTitle(page), album.song[0].title, 'the first track plays');
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('signed in, opens a personal playlist of three songs from the media playlists tab and deletes one of its songs', async () => {
+    const { page } = app;
+    const token = await tokenOf(app, 'listener@kaltotv.test', 'listener1234');
+    const songs = (await backendRead(app, '/api/songs/popular/')).results.slice(0, 3);
+    const id = await createSongPlaylist(
+      app,
+      token,
+      'Three songs',
+      songs.map((s) => s.id),
+    );
+    const mine = await fetch(app.backend.url + `/api/personal_playlist/song/${id}/`, {
+      headers: { Authorization: 'token ' + token },
+    }).then((r) => r.json());
+    assert.equal(mine.song.length, 3);
+
+    // Signed in as the listener, as after an earlier sign-in on this browser.
+    await page.goto(app.url);
+    await page.evaluate((value) => localStorage.setItem('token', JSON.stringify(value)), token);
+    const tab = await openPlaylistsTab(app);
+    const tile = tab.getByRole('button', { name: 'Three songs', exact: true });
+    await visible(tile);
+    await tile.click();
+
+    const screen = page.getByTestId('playlist-page').filter({ visible: true });
+    await visible(screen.getByText('Playlist - Three songs', { exact: true }));
+    await visible(screen.getByText(countLine(mine.song), { exact: true }));
+    assert.match(countLine(mine.song), /^3 tracks \| /);
+    const rows = screen.getByTestId('playlist-row');
+    await until(() => rows.count(), 3, 'one row per song');
+
+    await longPress(rows.nth(1));
+    const sheet = page.getByTestId('remove-from-playlist-sheet');
+    await sheet.getByText('Delete this song from playlist', { exact: true }).click();
+    const left = [mine.song[0], mine.song[2]];
+    await visible(screen.getByText(countLine(left), { exact: true }));
+    assert.match(countLine(left), /^2 tracks \| /);
+    await until(() => rows.count(), 2, 'the row is gone');
+    const [removal] = (await app.requests('/api/personal_playlist/song/')).filter(
+      (r) => r.method === 'DELETE',
+    );
+    assert.equal(new URLSearchParams(removal.body).get('song_pk'), String(mine.song[1].id));
     assert.deepEqual(app.errors, []);
   });
 });

@@ -32,10 +32,11 @@ describe('"see all" of the podcast categories', () => {
 
   it('pages on at the end of the scroll, each page once, and leaves the list it came from as it was', async () => {
     const { page } = app;
-    // The categories section (its title sits one row deeper than the banners' rows).
-    const strip = page.getByTestId('podcast-tab').getByText('Categories', { exact: true }).locator('../..');
+    const strip = page.getByTestId('podcast-tab');
+    // The categories' banners, not the makers' sections under them.
+    const categories = strip.getByTestId('banner-row');
     await waitUntil(
-      async () => JSON.stringify(await bannerTitles(strip)) === JSON.stringify(pages[0]),
+      async () => JSON.stringify(await bannerTitles(categories)) === JSON.stringify(pages[0]),
       'the first page',
     );
 
@@ -70,7 +71,7 @@ describe('"see all" of the podcast categories', () => {
     // Back in the tab, the categories list shows its own first page only.
     await page.goBack();
     await seeMore.waitFor({ state: 'detached' });
-    assert.deepEqual(await bannerTitles(strip), pages[0]);
+    assert.deepEqual(await bannerTitles(categories), pages[0]);
     assert.deepEqual(app.errors, []);
   });
 

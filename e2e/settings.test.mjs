@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { getToken, openApp, openSignedIn, registerAndSignIn, swipeUp, until, visible } from './harness.mjs';
+import { openApp, openSignedIn, registerAndSignIn, swipeUp, tokenOf, until, visible } from './harness.mjs';
 
 const visibleButton = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 const greeting = (page, name) => page.getByText('Hi, ' + name, { exact: true }).filter({ visible: true }).first();
@@ -69,7 +69,7 @@ describe('account settings', () => {
     await field('Re-enter Password').fill('better2027 ');
     await settingsPage().getByRole('button', { name: 'Change', exact: true }).click();
     await visible(page.getByText('Password successfully changed!', { exact: true }));
-    assert.equal(await getToken(app, email, 'secret123'), null);
+    assert.equal(await tokenOf(app, email, 'secret123'), undefined);
 
     // Signed out, then in again through the sign-in form with the new password.
     await page.goBack();
@@ -115,7 +115,24 @@ describe('account settings', () => {
       deletions.map((r) => r.authorization),
       ['token ' + token],
     );
-    assert.equal(await getToken(app, email, 'secret123'), null);
+    assert.equal(await tokenOf(app, email, 'secret123'), undefined);
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('deactivates the account from the settings page: the page closes, signed out, and it cannot sign in', async () => {
+    const { page } = app;
+    const email = 'deactivated@kaltotv.test';
+    const token = await openSettings(email, 'Kian');
+    await settingsPage().getByRole('button', { name: 'Deactivate Account', exact: true }).click();
+    await visible(page.getByText('Do you want to deactivate your account?', { exact: true }));
+    await visibleButton(page, 'Yes').click();
+    await visible(visibleButton(page, 'Sign in'));
+    await settingsPage().waitFor({ state: 'detached' });
+    assert.deepEqual(
+      (await app.requests('/api/deactivate/')).map((r) => r.authorization),
+      ['token ' + token],
+    );
+    assert.equal(await tokenOf(app, email, 'secret123'), undefined);
     assert.deepEqual(app.errors, []);
   });
 });

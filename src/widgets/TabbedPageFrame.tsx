@@ -13,11 +13,6 @@ export interface FrameTab {
 
 const SLIDE_MS = 500;
 
-/** The view of a tab that is still to come. */
-export function EmptyTab() {
-  return <View />;
-}
-
 /** The tabs a move from `from` to `to` passes over, both ends included. */
 export function tabsPassed(from: number, to: number): number[] {
   const [low, high] = from < to ? [from, to] : [to, from];

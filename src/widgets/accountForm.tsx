@@ -95,7 +95,7 @@ export function AccountTextField({
       <View style={[accountFormStyles.box, outlined ? accountFormStyles.boxOutlined : null]}>
         <TextInput
           ref={ref}
-          style={accountFormStyles.input}
+          style={[accountFormStyles.input, editable ? null : accountFormStyles.readOnly]}
           value={value}
           onChangeText={onChangeText}
           placeholder={label}
@@ -185,6 +185,7 @@ export const accountFormStyles = StyleSheet.create({
   },
   boxOutlined: { borderWidth: 1, borderColor: '#9e9e9e' },
   input: { flex: 1, color: 'white', fontSize: 15, paddingVertical: 10 },
+  readOnly: { color: '#9e9e9e' },
   error: { fontSize: 12, marginTop: 4 },
   button: { height: 48, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
   buttonText: { color: 'white', fontSize: 16, fontWeight: 'bold' },

@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
-  endRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 24 },
+  endRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 24, marginBottom: 8 },
   linkRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   linkText: { color: 'white', fontSize: 16 },
   linkLine: { flex: 1, height: 1, marginLeft: 12, backgroundColor: MyColors.red },
