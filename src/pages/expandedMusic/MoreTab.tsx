@@ -13,7 +13,7 @@ import {
 
 import type { MediaItem } from '../../platform/audio/mediaTypes';
 import type { PanelController } from '../../platform/panel/PanelController';
-import { gradientStyle } from '../../utils/gradient';
+import { linearGradient } from '../../utils/linearGradient';
 import { MyColors } from '../../utils/myColors';
 import { ItemNames } from '../../widgets/ItemNames';
 import { coverPlaceholder, coverSource, useAudioHandler } from '../../widgets/playerHooks';
@@ -21,7 +21,7 @@ import { LikeWidget } from '../../widgets/social/LikeWidget';
 import { useAnimatedTo } from '../../widgets/useAnimatedTo';
 
 const HIGHLIGHT_MS = 1000;
-const highlight = gradientStyle('linear-gradient(to right, ' + MyColors.red + ', rgba(229, 9, 20, 0))');
+const highlight = linearGradient('linear-gradient(to right, ' + MyColors.red + ', rgba(229, 9, 20, 0))');
 
 interface Props {
   /** The queue as it was given (`MediaLibrary.items`), which shuffle does not reorder. */
