@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEV_API_KEY } from '../devBackend/keys.mjs';
-import { openApp } from './harness.mjs';
+import { backendRead, openApp, visible, waitUntil } from './harness.mjs';
 
 const API_KEY = 'Api-Key ' + DEV_API_KEY;
 const TABS = ['Bio', 'Songs', 'Videos', 'Albums', 'Podcasts'];
@@ -13,22 +13,6 @@ const READS = {
   Albums: '/api/artist/albums/',
   Podcasts: '/api/artist/podcasts/',
 };
-
-async function backendRead(app, path) {
-  const response = await fetch(app.backend.url + path, { headers: { Authorization: API_KEY } });
-  return response.json();
-}
-
-/** Polls `check` until it holds. */
-async function until(check, what, timeout = 15000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-const visible = (locator, timeout = 15000) => locator.waitFor({ state: 'visible', timeout });
 
 /** The play reports the backend received, as "type object_id" texts. */
 async function playReports(app) {
@@ -54,7 +38,7 @@ const tabPage = (page, title) => page.getByTestId('artist-page-tab-' + TABS.inde
 /** Taps a tab and waits for its page to have slid into view. */
 async function openTab(page, title) {
   await page.getByRole('tab', { name: title, exact: true }).click();
-  await until(async () => {
+  await waitUntil(async () => {
     const selected = await page.getByRole('tab', { name: title, exact: true, selected: true }).count();
     const box = await tabPage(page, title).boundingBox();
     return selected === 1 && box !== null && Math.abs(box.x) < 1;
@@ -159,12 +143,12 @@ describe('artist page', () => {
     // Earlier clicks may have scrolled the tabs: back to the top first.
     await page.mouse.wheel(0, -2000);
     // 390 wide: the 3:2 header is 260 high, and the strip starts under it.
-    await until(async () => Math.abs((await strip.boundingBox()).y - 260) < 1, 'the expanded header');
+    await waitUntil(async () => Math.abs((await strip.boundingBox()).y - 260) < 1, 'the expanded header');
     await page.mouse.wheel(0, 400);
     // Collapsed, the bar is 80 high (no status bar on the web) with the strip pinned under it.
-    await until(async () => Math.abs((await strip.boundingBox()).y - 80) < 1, 'the collapsed header');
+    await waitUntil(async () => Math.abs((await strip.boundingBox()).y - 80) < 1, 'the collapsed header');
     await page.mouse.wheel(0, -2000);
-    await until(async () => Math.abs((await strip.boundingBox()).y - 260) < 1, 'the header to expand again');
+    await waitUntil(async () => Math.abs((await strip.boundingBox()).y - 260) < 1, 'the header to expand again');
   });
 
   it('plays a song of the songs tab, reported once, and opens the latest video', async () => {
@@ -178,7 +162,7 @@ describe('artist page', () => {
     const newTracks = tabPage(page, 'Songs').getByText('New Tracks', { exact: true }).locator('..');
     await newTracks.getByRole('button', { name: song.title, exact: true }).click();
     await visible(page.getByTestId('player-strip'));
-    await until(async () => (await playReports(app)).includes('song ' + song.id), 'the play report');
+    await waitUntil(async () => (await playReports(app)).includes('song ' + song.id), 'the play report');
 
     await openTab(page, 'Videos');
     const latest = videos.latest_video[0];
@@ -187,7 +171,7 @@ describe('artist page', () => {
       .getByRole('button', { name: latest.title, exact: true })
       .click();
     await visible(page.getByText('Similar Videos', { exact: true }));
-    await until(async () => (await playReports(app)).includes('video ' + latest.id), 'the video play report');
+    await waitUntil(async () => (await playReports(app)).includes('video ' + latest.id), 'the video play report');
     // One report each: the tile and the card send none of their own.
     assert.deepEqual((await playReports(app)).sort(), ['song ' + song.id, 'video ' + latest.id].sort());
     await page.goBack();
@@ -241,7 +225,7 @@ describe('an artist without a latest video or an invitation code', () => {
 
     await openTab(page, 'Videos');
     // The answer came (the tab asked once), and then the section went.
-    await until(
+    await waitUntil(
       async () =>
         (await app.requests('/api/artist/videos/')).some((r) => r.query === '?artist_id=' + bare.id),
       'the videos read',

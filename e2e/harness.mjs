@@ -113,15 +113,18 @@ export async function openApp({ storage } = {}) {
 /** Waits until `locator` shows. */
 export const visible = (locator, timeout = 20000) => locator.waitFor({ state: 'visible', timeout });
 
-/** Polls `read` until it gives `expected`, then asserts it (so a timeout fails with the last value). */
+/**
+ * Polls `read` until it gives `expected` (compared by value, so lists and records too), then
+ * asserts it, so a timeout fails with the last value.
+ */
 export async function until(read, expected, what, timeout = 15000) {
   const deadline = Date.now() + timeout;
   let value = await read();
-  while (value !== expected && Date.now() < deadline) {
+  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < deadline) {
     await new Promise((done) => setTimeout(done, 100));
     value = await read();
   }
-  assert.equal(value, expected, what);
+  assert.deepEqual(value, expected, what);
 }
 
 /** What the backend itself answers to a catalogue read, to compare the app with. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEV_API_KEY } from '../devBackend/keys.mjs';
-import { openApp } from './harness.mjs';
+import { backendRead, openApp } from './harness.mjs';
 
 const API_KEY = 'Api-Key ' + DEV_API_KEY;
 const READS = [
@@ -13,12 +13,6 @@ const READS = [
   '/api/playlist/',
 ];
 const TITLES = ['Popular Tracks', 'Trending Music Videos', 'KaltoTV PlayLists', 'Top Artists'];
-
-/** What the backend itself answers, to compare the page with. */
-async function backendRead(app, path) {
-  const response = await fetch(app.backend.url + path, { headers: { Authorization: API_KEY } });
-  return response.json();
-}
 
 /** The section whose title is `title`: the title's parent view (the banner list's title sits one row deeper). */
 function section(page, title) {

@@ -1,26 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEV_API_KEY } from '../devBackend/keys.mjs';
-import { keepAudioElement, openApp } from './harness.mjs';
-
-async function backendRead(app, path) {
-  const response = await fetch(app.backend.url + path, {
-    headers: { Authorization: 'Api-Key ' + DEV_API_KEY },
-  });
-  return response.json();
-}
-
-/** Polls `check` until it holds. */
-async function until(check, what, timeout = 20000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-const visible = (locator, timeout = 20000) => locator.waitFor({ state: 'visible', timeout });
+import { backendRead, keepAudioElement, openApp, visible, waitUntil } from './harness.mjs';
 
 /** The web build's address for a link: the page opened at "/?link=<percent-encoded link>". */
 const openedAt = (app, link) => app.url + '?link=' + encodeURIComponent(link);
@@ -39,14 +20,14 @@ describe('opening the app at a link', () => {
     await app.control('/__dev/reset', {});
     await page.goto(openedAt(app, song.share_links.raw));
 
-    await until(
+    await waitUntil(
       () => page.evaluate(() => (window.__audio?.currentTime ?? 0) > 0.3 && !window.__audio.paused),
       'the song to play',
     );
     assert.equal(await page.evaluate(() => navigator.mediaSession.metadata?.title), song.title);
     const panel = page.getByTestId('sliding-panel');
     const viewport = page.viewportSize();
-    await until(
+    await waitUntil(
       async () => (await panel.boundingBox())?.height > viewport.height / 2,
       'the player panel to open',
     );
@@ -69,7 +50,7 @@ describe('opening the app at a link', () => {
 
     await visible(page.getByText('Similar Videos', { exact: true }));
     const file = new URL(video.file, app.backend.url).pathname;
-    await until(
+    await waitUntil(
       async () => ((await page.locator('video').first().getAttribute('src')) ?? '').endsWith(file),
       'the video of the link to load',
     );
@@ -100,11 +81,11 @@ describe('pop-ups', () => {
     const { page } = app;
     await page.goto(app.url);
     await visible(page.getByTestId('pop-up'));
-    await until(async () => (await popUpImage())?.endsWith('/media/img/popup-1.png'), 'the first pop-up');
+    await waitUntil(async () => (await popUpImage())?.endsWith('/media/img/popup-1.png'), 'the first pop-up');
     assert.equal(await page.getByTestId('pop-up').count(), 1);
 
     await page.getByRole('button', { name: 'Close', exact: true }).click();
-    await until(async () => (await popUpImage())?.endsWith('/media/img/popup-2.png'), 'the second pop-up');
+    await waitUntil(async () => (await popUpImage())?.endsWith('/media/img/popup-2.png'), 'the second pop-up');
 
     // Escape closes the second, once it has come up as the dialog on top.
     await visible(page.getByRole('dialog'));

@@ -1,15 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEV_API_KEY } from '../devBackend/keys.mjs';
-import { openApp, until, visible } from './harness.mjs';
-
-const API_KEY = 'Api-Key ' + DEV_API_KEY;
-
-async function backendRead(app, path) {
-  const response = await fetch(app.backend.url + path, { headers: { Authorization: API_KEY } });
-  return response.json();
-}
+import { backendRead, openApp, until, visible } from './harness.mjs';
 
 /**
  * A popular song whose first artist has at least three songs, and the queue a tap on it

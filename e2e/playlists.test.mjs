@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEV_API_KEY } from '../devBackend/keys.mjs';
-import { openApp } from './harness.mjs';
+import { openApp, until, visible } from './harness.mjs';
 
 const API_KEY = 'Api-Key ' + DEV_API_KEY;
 const PLAYLIST = 'Road trip';
@@ -26,18 +26,7 @@ async function songWithQueue(app) {
   throw new Error('No popular song with an artist of three songs in the sample catalogue');
 }
 
-const visible = (locator, timeout = 20000) => locator.waitFor({ state: 'visible', timeout });
 const gone = (locator, timeout = 10000) => locator.waitFor({ state: 'detached', timeout });
-
-async function until(read, expected, what, timeout = 15000) {
-  const deadline = Date.now() + timeout;
-  let value = await read();
-  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < deadline) {
-    await new Promise((done) => setTimeout(done, 100));
-    value = await read();
-  }
-  assert.deepEqual(value, expected, what);
-}
 
 describe('personal playlists from the player', () => {
   let app;

@@ -2,15 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEV_API_KEY } from '../devBackend/keys.mjs';
-import { openApp } from './harness.mjs';
+import { backendRead, openApp, until, visible } from './harness.mjs';
 
 const API_KEY = 'Api-Key ' + DEV_API_KEY;
 const NOT_FOUND = "Sorry! we couldn't find anything relevant for you";
-
-async function backendRead(app, path) {
-  const response = await fetch(app.backend.url + path, { headers: { Authorization: API_KEY } });
-  return response.json();
-}
 
 /** Keeps the audio element the app plays through (it is not in the document). */
 function instrument() {
@@ -19,19 +14,6 @@ function instrument() {
     window.__audio = this;
     return play.call(this);
   };
-}
-
-const visible = (locator, timeout = 20000) => locator.waitFor({ state: 'visible', timeout });
-
-/** Polls `read` until it gives `expected`, for up to 15 s. */
-async function until(read, expected, what) {
-  const deadline = Date.now() + 15000;
-  let value = await read();
-  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < deadline) {
-    await new Promise((done) => setTimeout(done, 100));
-    value = await read();
-  }
-  assert.deepEqual(value, expected, what);
 }
 
 describe('search tab', () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEV_API_KEY } from '../devBackend/keys.mjs';
-import { openApp } from './harness.mjs';
+import { openApp, visible, waitUntil } from './harness.mjs';
 
 /** The first record of a catalogue list, read straight from the backend. */
 async function firstRecord(app, path) {
@@ -12,17 +12,6 @@ async function firstRecord(app, path) {
   const body = await response.json();
   return body.results[0];
 }
-
-/** Polls `check` until it holds, for up to 15 s. */
-async function until(check, what) {
-  const end = Date.now() + 15000;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-const visible = (locator, timeout = 15000) => locator.waitFor({ state: 'visible', timeout });
 
 describe('first run', () => {
   let app;
@@ -106,7 +95,7 @@ describe('main screen', () => {
 
     // Nothing left to close: the browser leaves the app.
     await page.goBack();
-    await until(async () => page.url() === 'about:blank', 'the app to be left');
+    await waitUntil(async () => page.url() === 'about:blank', 'the app to be left');
     assert.deepEqual(app.errors, []);
   });
 
@@ -128,9 +117,9 @@ describe('main screen', () => {
     for (let y = strip.y + 15; y > strip.y - 400; y -= 5) await page.mouse.move(strip.x + 100, y);
     await page.mouse.up();
     // Fully open (its animation done): the screen height less the 56 of the tab bar.
-    await until(async () => (await panelHeight()) >= 844 - 56 - 0.5, 'the panel to open fully');
+    await waitUntil(async () => (await panelHeight()) >= 844 - 56 - 0.5, 'the panel to open fully');
     await page.getByTestId('tab-People').click();
-    await until(async () => (await panelHeight()) < 50, 'the panel to close');
+    await waitUntil(async () => (await panelHeight()) < 50, 'the panel to close');
     assert.ok((await panelHeight()) < 50);
     assert.deepEqual(app.errors, []);
   });

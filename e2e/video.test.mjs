@@ -2,14 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEV_API_KEY } from '../devBackend/keys.mjs';
-import { keepAudioElement, openApp } from './harness.mjs';
+import { backendRead, keepAudioElement, openApp } from './harness.mjs';
 
 const API_KEY = 'Api-Key ' + DEV_API_KEY;
-
-async function backendRead(app, path) {
-  const response = await fetch(app.backend.url + path, { headers: { Authorization: API_KEY } });
-  return response.json();
-}
 
 /** The play reports the backend received, as "type object_id" texts. */
 async function playReports(app) {
