@@ -154,6 +154,22 @@ describe('video page', () => {
     assert.deepEqual(app.errors, []);
   });
 
+  it('leaves its full-screen page when the browser leaves full screen', async () => {
+    const { page } = app;
+    const box = await page.getByTestId('video-duration').first().boundingBox();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await waitFor(async () => (await barOpacity(page)) === 1, 'the controls to show');
+    await page.getByTestId('video-expand').first().click();
+    await page.getByTestId('video-full-screen').waitFor();
+    await page.waitForFunction(() => document.fullscreenElement !== null);
+    // What the Escape key does; headless Chromium does not leave full screen on a key.
+    await page.evaluate(() => document.exitFullscreen());
+    await page.getByTestId('video-full-screen').waitFor({ state: 'detached' });
+    await page.mouse.move(5, 5);
+    await page.getByRole('button', { name: 'Full screen', exact: true }).waitFor({ state: 'attached' });
+    assert.deepEqual(app.errors, []);
+  });
+
   it('returns to the shell with the browser back, the home tab as it was', async () => {
     await app.page.goBack();
     await app.page.getByText('Trending Music Videos', { exact: true }).waitFor();

@@ -173,6 +173,36 @@ describe('the add button', () => {
     expect(gets()).toEqual([FIRST]);
   });
 
+  it('after a post, reloads the song shown now, not the one the sheet was opened on; a stale answer is dropped', async () => {
+    const byId = (id: number) => BASE + '/api/comments/?type=song&pk=' + id;
+    const only = (content: string) => ({ ...envelope([1], null), results: [{ ...card(1), content }] });
+    await renderAsExpert();
+    fetchMock.on('pk=2', { body: only('On 2') }).on('pk=3', { body: only('On 3') });
+    fireEvent.press(screen.getByTestId('add-comment'));
+    // The song moves on while the sheet is open.
+    screen.rerender(withApp(<PlayerCommentsTab mediaItem={audioItem(2)} panelController={panel} />));
+    await settle();
+    expect(screen.getByText('On 2')).toBeTruthy();
+
+    // The reload is held open while the song moves on again.
+    let answerReload: (answer: { body: unknown }) => void = () => undefined;
+    fetchMock.on('pk=2', () => new Promise((resolve) => (answerReload = resolve)));
+    fetchMock.on('/api/add_comment/', { status: 201 });
+    fireEvent.changeText(screen.getByLabelText('Your Comment'), 'Nice');
+    fireEvent.press(screen.getByRole('button', { name: 'Post' }));
+    await settle();
+    expect(posts()[0].body).toBe('content=Nice&type=song&object_id=1');
+    expect(gets()).toEqual([FIRST, byId(2), byId(2)]);
+
+    screen.rerender(withApp(<PlayerCommentsTab mediaItem={audioItem(3)} panelController={panel} />));
+    await settle();
+    answerReload({ body: only('Late on 2') });
+    await settle();
+    expect(gets()).toEqual([FIRST, byId(2), byId(2), byId(3)]);
+    expect(screen.getByText('On 3')).toBeTruthy();
+    expect(screen.queryByText('Late on 2')).toBeNull();
+  });
+
   it('does not reload when the sheet is dismissed', async () => {
     await renderAsExpert();
     fireEvent.press(screen.getByTestId('add-comment'));

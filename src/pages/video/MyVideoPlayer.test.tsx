@@ -174,7 +174,10 @@ describe('full screen', () => {
 
   it('opens a root page for the video with the system bars hidden; the control closes it again', async () => {
     const video = await openFullScreen();
-    expect(enterFullScreenSystemUi).toHaveBeenCalledWith(expect.objectContaining({ size: { width: 720, height: 1280 } }));
+    expect(enterFullScreenSystemUi).toHaveBeenCalledWith(
+      expect.objectContaining({ size: { width: 720, height: 1280 } }),
+      expect.any(Function),
+    );
     expect(dispatch).toHaveBeenCalledTimes(1);
     expect(currentRoute?.name).toBe('VideoFullScreen');
     // A player draws into one view at a time: the card lends its picture to the page.
@@ -185,6 +188,18 @@ describe('full screen', () => {
     expect(leaveFullScreenSystemUi).toHaveBeenCalledTimes(1);
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('video-surface ' + video.address)).toBeTruthy();
+  });
+
+  it('closes its page and clears the flag when the system leaves full screen by itself', async () => {
+    await openFullScreen();
+    const controller = fullScreenControllerFor((currentRoute?.params as { id: number }).id);
+    // The browser's Escape, for one.
+    const leftBySystem = jest.mocked(enterFullScreenSystemUi).mock.calls[0][1];
+    act(() => leftBySystem?.());
+    await settle();
+    expect(controller?.isFullScreen).toBe(false);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Full screen')).toBeTruthy();
   });
 
   it('ends full screen when its page is closed by the back button', async () => {

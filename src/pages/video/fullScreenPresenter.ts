@@ -22,7 +22,7 @@ export const videoFullScreenPresenter: FullScreenPresenter = {
   enter(controller) {
     const id = nextId++;
     open.set(id, controller);
-    enterFullScreenSystemUi(controller.videoController.value);
+    enterFullScreenSystemUi(controller.videoController.value, () => controller.exitFullScreen());
     if (mainNavigatorKey.isReady()) mainNavigatorKey.dispatch(StackActions.push('VideoFullScreen', { id }));
   },
 
@@ -30,7 +30,8 @@ export const videoFullScreenPresenter: FullScreenPresenter = {
     const id = idOf(controller);
     if (id !== null) open.delete(id);
     leaveFullScreenSystemUi();
-    // Left with the control: close the page. Left with the back button: it is gone already.
+    // Left with the control or by the browser: close the page. Left with the back button: it
+    // is gone already.
     const route = mainNavigatorKey.isReady() ? mainNavigatorKey.getCurrentRoute() : undefined;
     if (route?.name === 'VideoFullScreen' && (route.params as { id?: unknown } | undefined)?.id === id) {
       mainNavigatorKey.goBack();

@@ -20,8 +20,12 @@ function setNavigationBarHidden(hidden: boolean): void {
   if (Platform.OS === 'android') NavigationBar.setHidden(hidden);
 }
 
-/** Hides the system bars and turns the screen to the video's shape. */
-export function enterFullScreenSystemUi(value: VideoValue): void {
+/**
+ * Hides the system bars and turns the screen to the video's shape. The system leaves full
+ * screen here only through the back button, which closes the full-screen page itself, so
+ * `_onLeftBySystem` is never called.
+ */
+export function enterFullScreenSystemUi(value: VideoValue, _onLeftBySystem?: () => void): void {
   setStatusBarHidden(true, 'fade');
   setNavigationBarHidden(true);
   ScreenOrientation.lockAsync(lockFor(value)).catch(() => undefined);

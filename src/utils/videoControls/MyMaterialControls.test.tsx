@@ -123,22 +123,69 @@ describe('showing and hiding', () => {
     expect(barShown()).toBe(true);
   });
 
-  it('keeps them shown while the progress bar is dragged, pausing the video until release', () => {
-    renderControls();
-    press('video-controls');
+});
+
+describe('dragging the progress bar', () => {
+  /** Lays the 200-wide bar out at 100 from the page's left edge. */
+  function progressBar() {
     const bar = screen.getByTestId('video-progress');
     fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 200, height: 25 } } });
-    fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: 0 } });
-    fireEvent(bar, 'responderMove', { nativeEvent: { locationX: 100 } });
+    return bar;
+  }
+  /** A touch `x` from the bar's left edge; `locationX` is what the view under the finger reports. */
+  const touch = (x: number, locationX = x) => ({ nativeEvent: { locationX, pageX: 100 + x } });
+  const centreShown = () => StyleSheet.flatten(screen.getByTestId('video-centre').props.style).opacity === 1;
+
+  it.each([
+    ['lifting the finger', 'responderRelease'],
+    ['the page taking the drag over for its scroll', 'responderTerminate'],
+  ])('keeps the controls shown and the video paused while it lasts; %s plays it again', (_how, end) => {
+    renderControls();
+    press('video-controls');
+    const bar = progressBar();
+    fireEvent(bar, 'responderGrant', touch(0));
+    fireEvent(bar, 'responderMove', touch(100));
     expect(video.calls).toEqual(['pause', 'seek 103500']);
     wait(5000);
     expect(barShown()).toBe(true);
 
-    fireEvent(bar, 'responderRelease', { nativeEvent: { locationX: 100 } });
+    fireEvent(bar, end, touch(100));
+    settleFades();
     expect(video.calls).toEqual(['pause', 'seek 103500', 'play']);
     wait(3000);
     settleFades();
     expect(barShown()).toBe(false);
+  });
+
+  it('shows the centre button of a paused video again when the page takes the drag over', () => {
+    renderControls({ playing: false });
+    press('video-controls');
+    const bar = progressBar();
+    fireEvent(bar, 'responderGrant', touch(50));
+    fireEvent(bar, 'responderMove', touch(60));
+    settleFades();
+    expect(centreShown()).toBe(false);
+    fireEvent(bar, 'responderTerminate', touch(60));
+    settleFades();
+    expect(centreShown()).toBe(true);
+    expect(video.calls).toEqual(['seek 62100']);
+  });
+
+  it('measures moves from where the drag started, also when the finger drifts off the bar', () => {
+    renderControls();
+    const bar = progressBar();
+    fireEvent(bar, 'responderGrant', touch(50));
+    // Off the bar, the view under the finger reports its own location.
+    fireEvent(bar, 'responderMove', touch(150, 3));
+    fireEvent(bar, 'responderMove', touch(260, 12));
+    fireEvent(bar, 'responderMove', touch(-30, 7));
+    fireEvent(bar, 'responderRelease', touch(-30, 7));
+    expect(video.calls).toEqual(['pause', 'seek 155250', 'seek 207000', 'seek 0', 'play']);
+
+    video.calls.length = 0;
+    fireEvent(bar, 'responderGrant', touch(40));
+    fireEvent(bar, 'responderRelease', touch(40, 2));
+    expect(video.calls).toEqual(['seek 41400']);
   });
 });
 

@@ -88,7 +88,7 @@ export function MyMaterialControls() {
       style={[{ flex: 1 }, styles.centre, latest?.buffering ? styles.outOfSight : null]}
       onPress={() => state.tapHitArea()}
     >
-      <Animated.View style={{ opacity: centreOpacity }}>
+      <Animated.View testID="video-centre" style={{ opacity: centreOpacity }}>
         <Pressable
           testID="video-centre-button"
           accessibilityRole="button"

@@ -12,6 +12,14 @@ interface Props {
   onDragEnd: () => void;
 }
 
+interface Drag {
+  moved: boolean;
+  wasPlaying: boolean;
+  /** Where the finger went down, from the bar's left edge and from the page's. */
+  startX: number;
+  startPageX: number;
+}
+
 const TRACK = 4;
 const HANDLE = 12;
 
@@ -25,12 +33,15 @@ function fraction(part: number, whole: number): number {
  */
 export function VideoProgressBar({ controller, value, colors, onDragStart, onDragEnd }: Props) {
   const [width, setWidth] = useState(0);
-  const drag = useRef<{ moved: boolean; wasPlaying: boolean } | null>(null);
+  const drag = useRef<Drag | null>(null);
 
-  const seekAt = (event: GestureResponderEvent) => {
+  // Measured from where the drag started: once the finger leaves the bar, `locationX` is
+  // relative to whatever view is under it.
+  const seekAt = (state: Drag, event: GestureResponderEvent) => {
     const current = controller.value;
     if (!current.initialized || width <= 0) return;
-    controller.seekTo(Math.round(fraction(event.nativeEvent.locationX, width) * current.duration));
+    const x = state.startX + (event.nativeEvent.pageX - state.startPageX);
+    controller.seekTo(Math.round(fraction(x, width) * current.duration));
   };
 
   const onMove = (event: GestureResponderEvent) => {
@@ -46,15 +57,16 @@ export function VideoProgressBar({ controller, value, colors, onDragStart, onDra
         }
       }
     }
-    seekAt(event);
+    seekAt(state, event);
   };
 
-  const onRelease = (event: GestureResponderEvent) => {
+  /** `tap`: the finger lifted on the bar; a drag taken over by the page's scroll is no tap. */
+  const onEnd = (event: GestureResponderEvent, tap: boolean) => {
     const state = drag.current;
     drag.current = null;
     if (!state) return;
     if (!state.moved) {
-      seekAt(event);
+      if (tap) seekAt(state, event);
       return;
     }
     if (state.wasPlaying) controller.play();
@@ -73,11 +85,14 @@ export function VideoProgressBar({ controller, value, colors, onDragStart, onDra
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
-      onResponderGrant={() => {
-        drag.current = { moved: false, wasPlaying: false };
+      onResponderGrant={(event) => {
+        const { locationX, pageX } = event.nativeEvent;
+        drag.current = { moved: false, wasPlaying: false, startX: locationX, startPageX: pageX };
       }}
       onResponderMove={onMove}
-      onResponderRelease={onRelease}
+      onResponderRelease={(event) => onEnd(event, true)}
+      // A scroll view around the page may take the drag over all the same: end it as if released.
+      onResponderTerminate={(event) => onEnd(event, false)}
     >
       <View style={[styles.untouchable, { height: TRACK, borderRadius: TRACK / 2, backgroundColor: colors.background }]}>
         <View

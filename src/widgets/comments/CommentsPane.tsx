@@ -52,7 +52,7 @@ export function CommentsPane({ type, id, item, onScrollOffset }: Props) {
 
   const addComment = async () => {
     const result = await openAddCommentSheet({ type, id });
-    if (result === 'yes') void loader.load({ type, id });
+    if (result === 'yes') void loader.reload();
   };
 
   return (

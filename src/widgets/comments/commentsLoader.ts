@@ -11,17 +11,29 @@ export interface CommentTarget {
 
 /** The comments of one item, paged at the end of the pane's scroll. */
 export class CommentsLoader extends PagedListLoader {
+  /** The item last loaded: what the pane shows now. */
+  private target: CommentTarget | null = null;
+
   get comments(): JsonRecord[] {
     return this.records;
   }
 
   /** Loads the first page for the target; only known type words and whole-number ids are sent. */
   load(target: CommentTarget): Promise<void> {
+    this.target = target;
     return this.loadFirst(async () => {
       const id = idText(target.id);
       if (id === null || !isOneOf(COMMENT_TYPES, target.type)) return null;
       return apiRequest({ path: `/api/comments/?type=${target.type}&pk=${id}`, auth: 'apiKey', success: 200 });
     });
+  }
+
+  /**
+   * Loads the item shown now again, e.g. after a comment was posted: the host may have moved
+   * on to another item while the comment was being written.
+   */
+  reload(): Promise<void> {
+    return this.target ? this.load(this.target) : Promise.resolve();
   }
 }
 
