@@ -2,13 +2,32 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEV_API_KEY } from '../devBackend/keys.mjs';
-import { backendRead, openApp, waitUntil } from './harness.mjs';
+import { backendRead, openApp, visible, waitUntil } from './harness.mjs';
 
 const API_KEY = 'Api-Key ' + DEV_API_KEY;
 
 /** The titles of the banners `within` shows, in order. */
 const bannerTitles = (within) =>
   within.getByRole('button').evaluateAll((banners) => banners.map((b) => b.getAttribute('aria-label')));
+
+const BOTTOM_TABS = ['home', 'Media', 'People', 'search', 'Entertainment'];
+
+/** Whether a tap at the middle of `locator` reaches it, not a page over it. */
+const reachable = (locator) =>
+  locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  });
+
+/** Waits until `locator` shows and can be tapped: a page that slides in has arrived. */
+const inPlace = (locator) => waitUntil(() => reachable(locator), 'a tappable ' + locator);
+
+/** The five bottom tabs, and anything else given, lie on top and can be tapped. */
+async function assertShellOnScreen(page, ...others) {
+  for (const locator of [...BOTTOM_TABS.map((name) => page.getByTestId('tab-' + name)), ...others]) {
+    assert.ok(await reachable(locator), locator + ' is covered');
+  }
+}
 
 describe('"see all" of the podcast categories', () => {
   let app;
@@ -75,16 +94,50 @@ describe('"see all" of the podcast categories', () => {
     assert.deepEqual(app.errors, []);
   });
 
-  it('opens a category over the see-more page, and back leads to it again', async () => {
+  it('stays in the podcast tab: a category opened from it and a podcast started there keep the shell, and back leads to the tab', async () => {
     const { page } = app;
-    await page.getByTestId('podcast-tab').getByRole('link', { name: 'see all' }).click();
+    // A category with podcasts in it.
+    let category;
+    for (const record of (await backendRead(app, '/api/categories/')).results) {
+      const podcasts = (await backendRead(app, '/api/category/' + record.id + '/')).podcasts;
+      if (podcasts.length > 0) {
+        category = { title: record.title, podcast: podcasts[0].title };
+        break;
+      }
+    }
+    assert.ok(category, 'a category with podcasts');
+
+    const tab = page.getByTestId('podcast-tab');
+    await tab.getByRole('link', { name: 'see all' }).click();
     const seeMore = page.getByTestId('see-more-page');
-    const title = pages[1][0];
-    await seeMore.getByRole('button', { name: title }).click();
-    await page.getByText(title + ' Category', { exact: true }).waitFor();
+    await inPlace(seeMore);
+    await assertShellOnScreen(page);
+
+    await seeMore.getByRole('button', { name: category.title }).click();
+    const categoryPage = page.getByTestId('category-page');
+    await categoryPage.getByText(category.title + ' Category', { exact: true }).waitFor();
+    await inPlace(categoryPage);
+    await categoryPage.getByRole('button', { name: category.podcast, exact: true }).click();
+    const strip = page.getByTestId('player-strip');
+    await visible(strip);
+    await inPlace(strip);
+    await assertShellOnScreen(page, strip);
+
     await page.goBack();
-    await page.getByText(title + ' Category', { exact: true }).waitFor({ state: 'detached' });
-    await seeMore.getByRole('button', { name: title }).waitFor();
+    await categoryPage.waitFor({ state: 'detached' });
+    await inPlace(seeMore);
+    await assertShellOnScreen(page, strip);
+
+    await page.goBack();
+    await seeMore.waitFor({ state: 'detached' });
+    assert.deepEqual(await bannerTitles(tab.getByTestId('banner-row')), pages[0]);
+
+    // Selecting the tab again leaves the see-more page too.
+    await tab.getByRole('link', { name: 'see all' }).click();
+    await inPlace(seeMore);
+    await page.getByTestId('tab-Entertainment').click();
+    await seeMore.waitFor({ state: 'detached' });
+    await visible(tab);
     assert.deepEqual(app.errors, []);
   });
 });

@@ -20,7 +20,7 @@ import { BottomSheetHost } from '../widgets/bottomSheets/BottomSheetHost';
 import { framedScreen } from '../widgets/MessageBar';
 import { mainNavigatorKey, type RootStackParamList } from './navigation';
 import { getPageManager } from './serviceLocator';
-import { overShellTabPages, SeeMoreMediaRoute, VideoFullScreenRoute, VideoPageRoute } from './rootPages';
+import { VideoFullScreenRoute, VideoPageRoute } from './rootPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -78,10 +78,6 @@ export function MyApp() {
             <Stack.Screen name="/MainScreen" component={MainScreen} />
             <Stack.Screen name="VideoPage" component={VideoPageRoute} />
             <Stack.Screen name="VideoFullScreen" component={VideoFullScreenRoute} options={{ animation: 'fade' }} />
-            <Stack.Screen name="SeeMoreMedia" component={SeeMoreMediaRoute} />
-            {overShellTabPages().map(({ name, component }) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
           </Stack.Navigator>
         </NavigationContainer>
         <BottomSheetHost />

@@ -23,9 +23,7 @@ export type RootStackParamList = {
   VideoPage: { record: JsonRecord; kind: VideoKind };
   /** A video of the video page in full screen; `id` names its player (see fullScreenPresenter). */
   VideoFullScreen: { id: number };
-  /** A list continued on a page of its own, over the shell. */
-  SeeMoreMedia: SeeMoreMediaParams;
-} & TabPageParamList; // The tab pages too: what a page over the shell opens goes over it.
+};
 
 /** The root navigator; screens shown over the whole tab shell are pushed through it. */
 export const mainNavigatorKey = createNavigationContainerRef<RootStackParamList>();
@@ -45,6 +43,8 @@ export type TabPageParamList = {
   CategoryPage: { record: JsonRecord; kind: 'podcast' | 'video'; subKind: 'standup' | 'hometalent' };
   UserProfilePage: { token: string };
   SettingPage: { token: string };
+  /** A list continued on a page of its own. */
+  SeeMoreMedia: SeeMoreMediaParams;
 };
 
 export type TabPageName = keyof TabPageParamList;

@@ -1,7 +1,5 @@
-import { StackActions } from '@react-navigation/native';
-
 import type { JsonRecord } from '../webService/records';
-import { mainNavigatorKey } from './navigation';
+import type { TabNavigation } from './navigation';
 
 /** The pickers a list hands on: the records of an answer and its next address. */
 export interface Pickers {
@@ -31,16 +29,21 @@ export interface SeeMoreMediaInput extends Omit<SeeMoreMediaParams, 'pickersId'>
 const pickers = new Map<number, Pickers>();
 let lastId = 0;
 
-/** Opens the see-more page over the shell with what the opener holds now. */
-export function openSeeMoreMedia({ fetchData, fetchNext, ...params }: SeeMoreMediaInput): void {
-  if (!mainNavigatorKey.isReady()) return;
+/**
+ * Opens the see-more page with what the opener holds now, on the current tab's navigator: the
+ * bottom bar and the player strip stay in view, and back leaves it like any page of the tab.
+ */
+export function openSeeMoreMedia(
+  navigation: TabNavigation,
+  { fetchData, fetchNext, ...params }: SeeMoreMediaInput,
+): void {
   let pickersId: number | undefined;
   // The pickers come together; a record picker alone could not page on.
   if (fetchData && fetchNext) {
     pickersId = ++lastId;
     pickers.set(pickersId, { fetchData, fetchNext });
   }
-  mainNavigatorKey.dispatch(StackActions.push('SeeMoreMedia', { ...params, pickersId }));
+  navigation.push('SeeMoreMedia', { ...params, pickersId });
 }
 
 export function pickersFor(id: unknown): Pickers | null {

@@ -37,8 +37,6 @@ jest.mock('../screens/RestoreScreen', () => ({ RestoreScreen: () => MockScreen({
 jest.mock('./rootPages', () => ({
   VideoPageRoute: () => null,
   VideoFullScreenRoute: () => null,
-  SeeMoreMediaRoute: () => null,
-  overShellTabPages: () => [],
 }));
 
 function MockScreen({ name }: { name: string }) {

@@ -6,6 +6,7 @@ import { ArtistPage } from '../pages/artist/ArtistPage';
 import { CategoryPageRoute } from '../pages/category/CategoryPage';
 import { ExpertPage } from '../pages/expert/ExpertPage';
 import { PlayListPageRoute } from '../pages/playlist/PlayListPage';
+import { SeeMoreMediaRoute } from '../pages/seeMore/SeeMoreMedia';
 import { SettingPageRoute } from '../pages/settingPage/SettingPage';
 import { UserProfilePageRoute } from '../pages/userProfile/UserProfilePage';
 import type { TabPageName, TabPageProps, TabStackParamList } from './navigation';
@@ -27,6 +28,7 @@ export const TAB_PAGES = [
   page('CategoryPage', CategoryPageRoute),
   page('UserProfilePage', UserProfilePageRoute),
   page('SettingPage', SettingPageRoute),
+  page('SeeMoreMedia', SeeMoreMediaRoute),
 ];
 
 /** The screens of the shared pages, to be placed inside a tab's `TabStack.Navigator`. */

@@ -10,6 +10,7 @@ import { BackHandler, Dimensions, Modal, Pressable, StyleSheet, Text, View } fro
 import { BehaviorSubject } from 'rxjs';
 
 import { useTabNavigation } from '../main/navigation';
+import { openSeeMoreMedia } from '../main/seeMoreMedia';
 import { fakeDeepLinks } from '../platform/links/deepLinks.fake';
 import { fakePushMessages } from '../platform/push/pushMessages.fake';
 import {
@@ -41,6 +42,21 @@ function FakePage({ name }: { name: string }) {
       >
         <Text>open from {name}</Text>
       </Pressable>
+      <Pressable
+        onPress={() =>
+          openSeeMoreMedia(tabs, {
+            records: [{ id: 7, title: name + ' category', avatar: '/c/7.png' }],
+            next: null,
+            type: 'category',
+            kind: 'podcast',
+            liked: false,
+            isPrivate: false,
+          })
+        }
+        accessibilityRole="button"
+      >
+        <Text>see all from {name}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -55,6 +71,10 @@ jest.mock('../pages/entertainment/EntertainmentPage', () => ({
 jest.mock('../pages/artist/ArtistPage', () => ({
   ArtistPage: ({ route }: { route: { params: { record: { full_name: string } } } }) =>
     mockPage(route.params.record.full_name),
+}));
+jest.mock('../pages/category/CategoryPage', () => ({
+  CategoryPageRoute: ({ route }: { route: { params: { record: { title: string } } } }) =>
+    mockPage(route.params.record.title),
 }));
 function mockPage(name: string) {
   return <FakePage name={name} />;
@@ -210,6 +230,35 @@ describe('tabs', () => {
 
     tapTab('Media');
     expect(screen.getByText('Media+ page')).toBeVisible();
+  });
+
+  it('opens the see-more page and what it opens in the tab it came from, and back and re-selecting leave it', () => {
+    renderShell();
+    const inTab = (name: string) => within(screen.getByTestId('tab-navigator-' + name));
+    tapTab('Entertainment');
+    fireEvent.press(screen.getByText('see all from Entertainment'));
+    act(() => jest.runOnlyPendingTimers());
+    expect(inTab('Entertainment').getByTestId('see-more-page')).toBeVisible();
+
+    fireEvent.press(screen.getByLabelText('Entertainment category'));
+    act(() => jest.runOnlyPendingTimers());
+    expect(inTab('Entertainment').getByText('Entertainment category page')).toBeVisible();
+
+    expect(pressBack()).toBe('stayed');
+    act(() => jest.runOnlyPendingTimers());
+    expect(inTab('Entertainment').getByTestId('see-more-page')).toBeVisible();
+
+    // Another tab keeps its own history meanwhile.
+    tapTab('home');
+    openFrom('home');
+    tapTab('Entertainment');
+    expect(inTab('Entertainment').getByTestId('see-more-page')).toBeVisible();
+    tapTab('Entertainment');
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByText('Entertainment page')).toBeVisible();
+    expect(screen.queryByTestId('see-more-page', { includeHiddenElements: true })).toBeNull();
+    tapTab('home');
+    expect(screen.getByText('home+ page')).toBeVisible();
   });
 
   it('closes a fully open panel on any tab selection', () => {

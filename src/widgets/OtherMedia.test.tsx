@@ -190,10 +190,10 @@ describe('taps', () => {
     const { add } = await renderSection({ fetchData: (a) => a.items as JsonRecord[], fetchNext: () => null });
     add({ items: [] });
     fireEvent.press(screen.getByText('see more'));
-    expect(dispatch).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
   });
 
-  it('"see more" opens the see-more page over the shell with the records, the address, the flags and the pickers', async () => {
+  it('"see more" opens the see-more page in the tab with the records, the address, the flags and the pickers', async () => {
     const fetchData = (answer: JsonRecord) => answer.items as JsonRecord[];
     const fetchNext = (answer: JsonRecord) => answer.more as string | null;
     const { add } = await renderSection({
@@ -206,22 +206,19 @@ describe('taps', () => {
     const records = [item(1), item(2)];
     add({ items: records, more: BASE + '/api/my_likes/?type=video&page=2' });
     fireEvent.press(screen.getByText('see more'));
-    expect(dispatch).toHaveBeenCalledTimes(1);
-    const action = dispatch.mock.calls[0][0];
-    expect(action).toMatchObject({
-      type: 'PUSH',
-      payload: {
-        name: 'SeeMoreMedia',
-        params: {
-          records,
-          next: BASE + '/api/my_likes/?type=video&page=2',
-          type: 'video',
-          kind: 'podcast',
-          liked: true,
-          isPrivate: true,
-        },
-      },
+    expect(push).toHaveBeenCalledTimes(1);
+    const [name, params] = push.mock.calls[0];
+    expect(name).toBe('SeeMoreMedia');
+    expect(params).toMatchObject({
+      records,
+      next: BASE + '/api/my_likes/?type=video&page=2',
+      type: 'video',
+      kind: 'podcast',
+      liked: true,
+      isPrivate: true,
     });
-    expect(pickersFor(action.payload.params.pickersId)).toEqual({ fetchData, fetchNext });
+    expect(pickersFor(params.pickersId)).toEqual({ fetchData, fetchNext });
+    // Only videos go over the shell.
+    expect(dispatch).not.toHaveBeenCalled();
   });
 });

@@ -67,7 +67,16 @@ export function OtherMedia({
 
   function seeMore(): void {
     if (records.length === 0) return;
-    openSeeMoreMedia({ records, next, type, kind: 'podcast', liked, isPrivate, fetchData, fetchNext });
+    openSeeMoreMedia(navigation, {
+      records,
+      next,
+      type,
+      kind: 'podcast',
+      liked,
+      isPrivate,
+      fetchData,
+      fetchNext,
+    });
   }
 
   if (hidden) return null;

@@ -117,22 +117,17 @@ describe('"see all"', () => {
     const records = [banner(2), banner(3)];
     add({ results: records, next: 'https://api.kalto.test/api/categories/?page=2', previous: null });
     fireEvent.press(screen.getByText('see all'));
-    expect(dispatch).toHaveBeenCalledTimes(1);
-    expect(dispatch.mock.calls[0][0]).toMatchObject({
-      type: 'PUSH',
-      payload: {
-        name: 'SeeMoreMedia',
-        params: {
-          records,
-          next: 'https://api.kalto.test/api/categories/?page=2',
-          type: 'category',
-          kind: 'podcast',
-          liked: false,
-          isPrivate: false,
-          pickersId: undefined,
-        },
-      },
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith('SeeMoreMedia', {
+      records,
+      next: 'https://api.kalto.test/api/categories/?page=2',
+      type: 'category',
+      kind: 'podcast',
+      liked: false,
+      isPrivate: false,
+      pickersId: undefined,
     });
+    expect(dispatch).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -142,6 +137,7 @@ describe('"see all"', () => {
     const { add } = renderList({ ...props, seeAll: true });
     add(page(records));
     fireEvent.press(screen.getByText('see all'));
+    expect(push).not.toHaveBeenCalled();
     expect(dispatch).not.toHaveBeenCalled();
   });
 });

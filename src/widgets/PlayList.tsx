@@ -48,7 +48,7 @@ export function PlayList({ title, seeAll, type, contentType, controller }: PlayL
   // Categories page on in the see-more page, from the records and next address drawn last.
   function openSeeAll(): void {
     if (type !== 'category' || !records || records.length === 0) return;
-    openSeeMoreMedia({
+    openSeeMoreMedia(navigation, {
       records,
       next: page?.next ?? null,
       type: 'category',

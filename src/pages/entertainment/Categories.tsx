@@ -48,7 +48,7 @@ export function Categories({ controller, kind }: CategoriesProps) {
 
   function seeAll(): void {
     if (records.length === 0) return;
-    openSeeMoreMedia({ records, next, type: 'category', kind, liked: false, isPrivate: false });
+    openSeeMoreMedia(navigation, { records, next, type: 'category', kind, liked: false, isPrivate: false });
   }
 
   if (hidden) return null;

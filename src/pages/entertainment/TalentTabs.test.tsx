@@ -200,27 +200,24 @@ describe('categories section', () => {
     expect(screen.queryByRole('button', { name: 'More' })).toBeNull();
   });
 
-  it('"see all" hands the records and the next address to the see-more page', async () => {
+  it('"see all" hands the records and the next address to the see-more page, in the tab', async () => {
     const dispatch = jest.spyOn(mainNavigatorKey, 'dispatch').mockImplementation(() => undefined);
     jest.spyOn(mainNavigatorKey, 'isReady').mockReturnValue(true);
     fetchMock.on('/api/categories/', { body: page([category(1)], SECOND) });
     await renderTab(HomePerformanceTab);
     fireEvent.press(screen.getByRole('link', { name: 'see all' }));
-    expect(dispatch).toHaveBeenCalledWith(
+    expect(push).toHaveBeenCalledWith(
+      'SeeMoreMedia',
       expect.objectContaining({
-        payload: expect.objectContaining({
-          name: 'SeeMoreMedia',
-          params: expect.objectContaining({
-            records: [category(1)],
-            next: SECOND,
-            type: 'category',
-            kind: 'hometalent',
-            liked: false,
-            isPrivate: false,
-          }),
-        }),
+        records: [category(1)],
+        next: SECOND,
+        type: 'category',
+        kind: 'hometalent',
+        liked: false,
+        isPrivate: false,
       }),
     );
+    expect(dispatch).not.toHaveBeenCalled();
   });
 
   it('brings "More" back after a refused page', async () => {
@@ -236,12 +233,10 @@ describe('categories section', () => {
 
   it('"see all" does nothing while the strip is empty, and an empty first page hides it for good', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-    const dispatch = jest.spyOn(mainNavigatorKey, 'dispatch').mockImplementation(() => undefined);
-    jest.spyOn(mainNavigatorKey, 'isReady').mockReturnValue(true);
     fetchMock.on('/api/categories/', { body: page([]) });
     await renderTab(HomePerformanceTab);
     fireEvent.press(screen.getByRole('link', { name: 'see all' }));
-    expect(dispatch).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(200));
     expect(screen.queryByText('Categories')).toBeNull();
     jest.useRealTimers();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { mainNavigatorKey, TabNavigationContext } from '../../main/navigation';
+import { mainNavigatorKey, TabNavigationContext, type TabNavigation } from '../../main/navigation';
 import { openSeeMoreMedia, type SeeMoreMediaParams } from '../../main/seeMoreMedia';
 import { AppProviders } from '../../providers/AppProviders';
 import { mockFetch, type FetchMock } from '../../testing/fetchMock';
@@ -149,11 +149,10 @@ describe('paging at the end of the scroll', () => {
   it('with pickers reads further pages through them', async () => {
     fetchMock.on('page=2', { body: { other_podcasts: envelope([item(6)], THIRD) } });
     let pickersId: number | undefined;
-    jest.spyOn(mainNavigatorKey, 'isReady').mockReturnValue(true);
-    jest.spyOn(mainNavigatorKey, 'dispatch').mockImplementation((action) => {
-      pickersId = (action as { payload: { params: SeeMoreMediaParams } }).payload.params.pickersId;
-    });
-    openSeeMoreMedia({
+    const opener: TabNavigation = {
+      push: (_name, given) => (pickersId = (given as SeeMoreMediaParams).pickersId),
+    };
+    openSeeMoreMedia(opener, {
       ...params({ type: 'podcast' }),
       fetchData: (answer) => (answer.other_podcasts as { results: JsonRecord[] }).results,
       fetchNext: (answer) => (answer.other_podcasts as { next: string }).next,

@@ -8,10 +8,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SeeMoreMediaParams } from '../../main/seeMoreMedia';
-import { useTabNavigation, type TabNavigation } from '../../main/navigation';
+import { useTabNavigation, type TabNavigation, type TabPageProps } from '../../main/navigation';
 import { useMyPreference } from '../../providers/AppProviders';
 import { MyColors } from '../../utils/myColors';
 import { pageAddress } from '../../webService/paging';
@@ -34,6 +33,11 @@ export function readSeeMoreParams(value: unknown): SeeMoreMediaParams {
   };
 }
 
+/** The tab route. */
+export function SeeMoreMediaRoute({ route }: TabPageProps<'SeeMoreMedia'>) {
+  return <SeeMoreMedia params={readSeeMoreParams(route.params)} />;
+}
+
 /** Opens a category as the see-more page's kind says; other kinds open nothing. */
 function openCategory(record: JsonRecord, kind: string, navigation: TabNavigation): void {
   if (kind === 'podcast') navigation.push('CategoryPage', { record, kind: 'podcast', subKind: 'standup' });
@@ -50,7 +54,6 @@ export function SeeMoreMedia({ params }: { params: SeeMoreMediaParams }) {
   // Redrawn whenever the session changes, so the hearts follow it.
   useMyPreference();
   const navigation = useTabNavigation();
-  const insets = useSafeAreaInsets();
   const { records, loading, nextPage } = useSeeMoreMedia(params);
   const viewport = useRef(0);
   const content = useRef(0);
@@ -97,7 +100,8 @@ export function SeeMoreMedia({ params }: { params: SeeMoreMediaParams }) {
   }
 
   return (
-    <View testID="see-more-page" style={[styles.page, { paddingTop: insets.top }]}>
+    // A page of a tab: the shell keeps it clear of the status bar, the player strip and the bottom bar.
+    <View testID="see-more-page" style={styles.page}>
       <FlatList
         testID="see-more-list"
         data={records}
@@ -109,7 +113,6 @@ export function SeeMoreMedia({ params }: { params: SeeMoreMediaParams }) {
         scrollEventThrottle={16}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
-        contentContainerStyle={{ paddingBottom: insets.bottom }}
         ListFooterComponent={
           loading ? (
             <View testID="see-more-loading" style={styles.spinner}>
