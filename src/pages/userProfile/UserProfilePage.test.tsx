@@ -195,6 +195,23 @@ describe('likes', () => {
     expect(most).toBe(1);
   });
 
+  it('sends no more of the pass once the profile page has closed', async () => {
+    const fetchMock = currentFetch();
+    let answerVideos: (answer: { body: unknown }) => void = () => undefined;
+    fetchMock
+      .on('/api/me/', { body: ME })
+      .on('/api/my_likes/', { body: { results: [], next: null } })
+      .on('/api/my_likes/?type=video', () => new Promise((resolve) => (answerVideos = resolve)));
+    await renderPage();
+    const likes = () => fetchMock.sent.filter((r) => r.url.includes('/api/my_likes/')).map((r) => r.url);
+    expect(likes()).toEqual([BASE + '/api/my_likes/?type=song', BASE + '/api/my_likes/?type=video']);
+
+    screen.unmount();
+    answerVideos({ body: { results: [], next: null } });
+    await settle();
+    expect(likes()).toHaveLength(2);
+  });
+
   it.each([
     ['a refusal goes on to the next list', { status: 500 }, 6],
     ['no answer ends the pass', 'network-error' as const, 3],
