@@ -93,7 +93,6 @@ export function DetailPageFrame({ header, titles, renderTab, testID }: DetailPag
   const onTap = (index: number) => {
     const from = selectedRef.current;
     if (index === from || index < 0 || index >= titles.length) return;
-    // The next tab starts where the header is, unless both have it fully collapsed.
     const collapse = Math.min(Math.max(scrollOf(from).last, 0), geometry.travel);
     const target = scrollOf(index);
     // A tab scrolled into its content stays there (and takes the header with it); a tab at the
