@@ -8,6 +8,7 @@ import type { JsonRecord } from '../webService/records';
 import {
   KeepAlive,
   loadSections,
+  loadSectionsInChain,
   loadSectionsInTurn,
   RefreshableColumn,
   SectionController,
@@ -137,6 +138,23 @@ describe('reads', () => {
     expect(held.map((h) => h.url)).toEqual([BASE + '/api/one/', BASE + '/api/two/']);
     held[1].release(200, {});
     await done;
+  });
+
+  it.each([
+    ['in turn', loadSectionsInTurn],
+    ['in a chain', loadSectionsInChain],
+  ])('sends no more reads %s once their page has ended', async (_case, load) => {
+    const held = holdFetch();
+    const into = new SectionController<JsonRecord>('single');
+    const done = load([
+      sectionRead({ path: '/api/one/', decode: 'utf8', into }),
+      sectionRead({ path: '/api/two/', decode: 'utf8', into }),
+    ]);
+    await flush();
+    into.close();
+    held[0].release(200, {});
+    await done;
+    expect(held.map((h) => h.url)).toEqual([BASE + '/api/one/']);
   });
 
   it.each([

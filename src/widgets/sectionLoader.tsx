@@ -80,7 +80,8 @@ export interface SectionReadSpec<T> {
 
 /**
  * How a read ended: `answered` when an answer came (whether or not it was a success), `no-answer`
- * when none came or its body was not a JSON object.
+ * when none came or its body was not a JSON object, or when its section had already ended and
+ * nothing was sent.
  */
 export type SectionOutcome = 'answered' | 'no-answer';
 
@@ -89,6 +90,8 @@ export type SectionRead = () => Promise<SectionOutcome | void>;
 
 export function sectionRead<T>(spec: SectionReadSpec<T>): () => Promise<SectionOutcome> {
   return async () => {
+    // A page that has ended sends nothing more: its reads in turn stop with it.
+    if (spec.into.isClosed) return 'no-answer';
     // Only an exact 200 with a JSON object counts; anything else leaves the section as it is.
     const result = await apiRecord({
       path: spec.path,
@@ -192,7 +195,6 @@ export function useHideWhenEmpty(empty: boolean): boolean {
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
   return hidden;
 }
-
 
 /**
  * - `timed`: the loader is called without waiting and the spinner shows for 2 s.

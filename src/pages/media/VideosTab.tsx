@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mainNavigatorKey } from '../../main/navigation';
+import { backdropBlur } from '../../utils/backdropBlur';
 import { MyColors } from '../../utils/myColors';
 import { MyConverter } from '../../utils/myConverter';
 import { readPage } from '../../webService/paging';
@@ -122,7 +123,7 @@ function BannerItem({
       style={styles.banner}
     >
       <CoverImage address={record.cover} />
-      <View style={styles.band}>
+      <View style={[styles.band, backdropBlur(8)]} testID="popular-video-band">
         <Text style={styles.bandText} numberOfLines={1} ellipsizeMode="tail">
           {line}
         </Text>

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { TabStackParamList } from '../../main/navigation';
+import { TabNavigationContext, type TabStackParamList } from '../../main/navigation';
 import { openedAddresses, resetOpenedAddresses } from '../../platform/systemOpen/openWithSystem.fake';
 import { tokenVault } from '../../platform/storage/tokenVault.fake';
 import { AppProviders, type AppNotifiers } from '../../providers/AppProviders';
@@ -12,6 +12,7 @@ import { signInWithToken } from '../../testing/session';
 import { testNotifiers } from '../../testing/notifiers';
 import { PASSWORD_MESSAGE, REQUIRED_MESSAGE } from '../../utils/checkValidate';
 import { framedScreen, hideMessageBar } from '../../widgets/MessageBar';
+import { UserProfilePageRoute } from '../userProfile/UserProfilePage';
 import { SettingPageRoute } from './SettingPage';
 import { passwordErrors, PASSWORDS_DIFFER_MESSAGE } from './settingForms';
 
@@ -198,6 +199,64 @@ describe('personal information', () => {
     expect(sentTo('/api/change_personal_info/')).toHaveLength(1);
     expect(screen.queryByTestId('Save-spinner')).toBeNull();
   });
+});
+
+describe('on the profile page', () => {
+  /** The profile page as a page of its own, on its "Setting" tab. */
+  async function renderProfileSettings(): Promise<void> {
+    await signInWithToken(TOKEN);
+    render(
+      <AppProviders notifiers={testNotifiers()}>
+        <TabNavigationContext.Provider value={{ push: jest.fn() }}>
+          <NavigationContainer
+            initialState={{ routes: [{ name: 'UserProfilePage', params: { token: TOKEN } }] }}
+          >
+            <Stack.Navigator
+              screenOptions={{ headerShown: false, animation: 'none' }}
+              screenLayout={framedScreen}
+            >
+              <Stack.Screen name="UserProfilePage" component={UserProfilePageRoute} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </TabNavigationContext.Provider>
+      </AppProviders>,
+    );
+    await settle();
+    fireEvent(screen.getByTestId('profile-page'), 'layout', {
+      nativeEvent: { layout: { width: 360, height: 640 } },
+    });
+    fireEvent.press(screen.getByRole('tab', { name: 'Setting' }));
+    await settle();
+  }
+
+  it.each([
+    [
+      'Save',
+      '/api/change_personal_info/',
+      { status: 200, body: {} },
+      'personal information successfully updated!',
+    ],
+    ['Save', '/api/change_personal_info/', { status: 500, body: {} }, 'something went wrong.'],
+    ['Change', '/api/change_password/', { status: 200, body: {} }, 'Password successfully changed!'],
+    ['Change', '/api/change_password/', { status: 400, body: {} }, 'something went wrong.'],
+  ])(
+    '%s answered after another tab was chosen shows its bar on the page',
+    async (button, path, answer, message) => {
+      let respond: (value: typeof answer) => void = () => undefined;
+      currentFetch().on(path, () => new Promise((resolve) => (respond = resolve)), 'POST');
+      await renderProfileSettings();
+      fireEvent.changeText(field('Password'), 'new-pass1');
+      fireEvent.changeText(field('Re-enter Password'), 'new-pass1');
+      await press(button);
+      fireEvent.press(screen.getByRole('tab', { name: 'Likes' }));
+      await settle();
+      expect(screen.queryByTestId('setting-tab')).toBeNull();
+
+      respond(answer);
+      await settle();
+      expect(bar()).toHaveTextContent(message);
+    },
+  );
 });
 
 describe('password', () => {

@@ -80,11 +80,11 @@ export function useSettingTab(token: string, ask: (question: string) => Promise<
     if (hasError(errors)) return;
     setSaving(true);
     const saved = await setPersonalInformation(token, personal.firstName.trim(), personal.lastName.trim());
-    // The header bar reloads the names even when this tab has gone meanwhile.
+    // The header bar reloads the names, and the page says how it went, even when this tab has
+    // gone meanwhile: the bar belongs to the page's frame, not to the tab.
     if (saved) myPreference.refresh();
-    if (!isMounted()) return;
     showBar(saved ? SAVED_MESSAGE : FAILED_MESSAGE);
-    setSaving(false);
+    if (isMounted()) setSaving(false);
   }
 
   async function changePassword(): Promise<void> {
@@ -94,9 +94,8 @@ export function useSettingTab(token: string, ask: (question: string) => Promise<
     if (hasError(errors)) return;
     setChanging(true);
     const changed = await changePasswordRequest(token, password.trim(), rePassword.trim());
-    if (!isMounted()) return;
     showBar(changed ? PASSWORD_CHANGED_MESSAGE : FAILED_MESSAGE);
-    setChanging(false);
+    if (isMounted()) setChanging(false);
   }
 
   async function endTheAccount(end: AccountEnd): Promise<void> {

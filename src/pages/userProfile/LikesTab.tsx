@@ -2,32 +2,45 @@ import { useEffect, useState } from 'react';
 
 import { nextOf } from '../../webService/paging';
 import { readRecords, type JsonRecord } from '../../webService/records';
-import { apiRecord } from '../../webService/request';
 import { CategoryList } from '../../widgets/CategoryList';
 import { DetailTabScrollView } from '../../widgets/detailFrame/DetailTabScrollView';
 import { OtherMedia } from '../../widgets/OtherMedia';
-import { SectionController, useSectionControllers } from '../../widgets/sectionLoader';
+import {
+  loadSectionsInChain,
+  SectionController,
+  sectionRead,
+  useSectionControllers,
+} from '../../widgets/sectionLoader';
 
 /** The liked lists, in the order they are shown and asked for, with the type word of each. */
 export const LIKED_TYPES = ['song', 'video', 'playlist', 'podcast', 'performance', 'joke'] as const;
 type LikedType = (typeof LIKED_TYPES)[number];
+
+/** The four vertical lists; on the user's own songs and videos every heart starts as liked. */
+const LIKED_LISTS = [
+  { type: 'song', title: 'Liked Songs', liked: true },
+  { type: 'video', title: 'Liked Videos', liked: true },
+  { type: 'playlist', title: 'Liked Playlists', liked: false },
+  { type: 'podcast', title: 'Liked PodCasts', liked: false },
+] as const;
 
 const results = (answer: JsonRecord) => readRecords(answer, 'results');
 
 /**
  * Reads the liked lists one after another with the page's token, each into its section. A
  * refusal leaves its section waiting and goes on; a request without an answer, or an answer
- * that is not JSON, ends the pass (the rest waits for the next pull-to-refresh).
+ * that is not JSON, ends the pass (the rest waits for the next pull-to-refresh), and so does the
+ * end of the tab.
  */
 export async function loadLikes(
   token: string,
   into: Record<LikedType, SectionController<JsonRecord>>,
 ): Promise<boolean> {
-  for (const type of LIKED_TYPES) {
-    const result = await apiRecord({ path: '/api/my_likes/?type=' + type, auth: { token }, success: 200 });
-    if (result.kind === 'ok') into[type].add(result.value);
-    else if (result.kind !== 'status') break;
-  }
+  await loadSectionsInChain(
+    LIKED_TYPES.map((type) =>
+      sectionRead({ path: '/api/my_likes/?type=' + type, decode: 'utf8', auth: { token }, into: into[type] }),
+    ),
+  );
   return true;
 }
 
@@ -48,10 +61,18 @@ export function LikesTab({ token }: { token: string }) {
 
   return (
     <DetailTabScrollView testID="likes-tab" refresh={getData}>
-      <OtherMedia title="Liked Songs" type="song" controller={sections.song} fetchData={results} fetchNext={nextOf} liked isPrivate />
-      <OtherMedia title="Liked Videos" type="video" controller={sections.video} fetchData={results} fetchNext={nextOf} liked isPrivate />
-      <OtherMedia title="Liked Playlists" type="playlist" controller={sections.playlist} fetchData={results} fetchNext={nextOf} isPrivate />
-      <OtherMedia title="Liked PodCasts" type="podcast" controller={sections.podcast} fetchData={results} fetchNext={nextOf} isPrivate />
+      {LIKED_LISTS.map(({ type, title, liked }) => (
+        <OtherMedia
+          key={type}
+          title={title}
+          type={type}
+          controller={sections[type]}
+          fetchData={results}
+          fetchNext={nextOf}
+          liked={liked}
+          isPrivate
+        />
+      ))}
       <CategoryList
         title="Liked Home Performance"
         controller={sections.performance}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { TabNavigationContext } from '../../main/navigation';
+import { mainNavigatorKey, TabNavigationContext } from '../../main/navigation';
 import { resetFakePicker, setNextPick } from '../../platform/picker/imagePicker.fake';
 import { AppProviders, type AppNotifiers } from '../../providers/AppProviders';
 import { BottomSheetState } from '../../providers/BottomSheetState';
@@ -8,12 +8,15 @@ import { MyPreference } from '../../providers/MyPreference';
 import { PlayerFeatures } from '../../providers/PlayerFeatures';
 import { VideoBottomSheetState } from '../../providers/VideoBottomSheetState';
 import { setUpFetchMock } from '../../testing/requestFixture';
+import { signInWithToken } from '../../testing/session';
 import type { JsonRecord } from '../../webService/records';
 import { SectionController } from '../../widgets/sectionLoader';
 import { loadLikes, LIKED_TYPES } from './LikesTab';
 import { UserProfilePage } from './UserProfilePage';
 
-jest.mock('../../platform/picker/imagePicker', () => jest.requireActual('../../platform/picker/imagePicker.fake'));
+jest.mock('../../platform/picker/imagePicker', () =>
+  jest.requireActual('../../platform/picker/imagePicker.fake'),
+);
 jest.mock('../settingPage/SettingTab', () => ({ SettingTab: () => null }));
 
 const BASE = 'https://api.kalto.test';
@@ -41,10 +44,14 @@ function notifiers(): AppNotifiers {
   };
 }
 
+/** The pages the profile's tabs open on the tab's navigator. */
+let push: jest.Mock;
+
 async function renderPage(session = notifiers()) {
+  push = jest.fn();
   render(
     <AppProviders notifiers={session}>
-      <TabNavigationContext.Provider value={{ push: jest.fn() }}>
+      <TabNavigationContext.Provider value={{ push }}>
         <UserProfilePage token="tok-9" />
       </TabNavigationContext.Provider>
     </AppProviders>,
@@ -79,45 +86,50 @@ describe('user profile page', () => {
     expect(header.getByText('Mina')).toBeTruthy();
     expect(header.getByText(role)).toBeTruthy();
     // Both pictures go through address completion.
-    expect(header.getByTestId('profile-cover').props.source).toEqual([{ uri: BASE + '/media/img/avatar-big-1001.png' }]);
-    expect(screen.getAllByRole('tab').map((tab) => within(tab).queryAllByText(/./)[0]?.props.children)).toEqual([
-      'Likes',
-      'Playlists',
-      'Followed Artists',
-      'Setting',
+    expect(header.getByTestId('profile-cover').props.source).toEqual([
+      { uri: BASE + '/media/img/avatar-big-1001.png' },
     ]);
+    expect(
+      screen.getAllByRole('tab').map((tab) => within(tab).queryAllByText(/./)[0]?.props.children),
+    ).toEqual(['Likes', 'Playlists', 'Followed Artists', 'Setting']);
   });
 
   it.each([
     ['avatar', 'profile-avatar', 1],
     ['big_avatar', 'profile-header', 0],
-  ])('uploads the %s as multipart with the lower-case header, then shows the new record', async (word, target, refreshes) => {
-    const fetchMock = currentFetch();
-    let me = ME;
-    fetchMock.on('/api/me/', () => ({ body: me })).on('/api/change_avatar/', { body: {} }, 'POST');
-    const session = await renderPage();
-    const refresh = jest.spyOn(session.myPreference, 'refresh');
-    const appended: [string, unknown][] = [];
-    const append = jest.spyOn(FormData.prototype, 'append').mockImplementation(function (this: FormData, ...args) {
-      appended.push([String(args[0]), args[1]]);
-    });
-    setNextPick({ uri: 'file:///picked.jpg', width: 300, height: 200 });
-    me = { ...ME, first_name: 'Mina 2' };
-    fireEvent.press(screen.getByTestId(target));
-    await settle();
-    append.mockRestore();
+  ])(
+    'uploads the %s as multipart with the lower-case header, then shows the new record',
+    async (word, target, refreshes) => {
+      const fetchMock = currentFetch();
+      let me = ME;
+      fetchMock.on('/api/me/', () => ({ body: me })).on('/api/change_avatar/', { body: {} }, 'POST');
+      const session = await renderPage();
+      const refresh = jest.spyOn(session.myPreference, 'refresh');
+      const appended: [string, unknown][] = [];
+      const append = jest.spyOn(FormData.prototype, 'append').mockImplementation(function (
+        this: FormData,
+        ...args
+      ) {
+        appended.push([String(args[0]), args[1]]);
+      });
+      setNextPick({ uri: 'file:///picked.jpg', width: 300, height: 200 });
+      me = { ...ME, first_name: 'Mina 2' };
+      fireEvent.press(screen.getByTestId(target));
+      await settle();
+      append.mockRestore();
 
-    const upload = fetchMock.sent.find((r) => r.url === BASE + '/api/change_avatar/');
-    expect(upload?.method).toBe('POST');
-    expect(upload?.headers.authorization).toBe('token tok-9');
-    expect(upload?.headers.Authorization).toBeUndefined();
-    expect(appended).toEqual([
-      ['image_type', word],
-      [word, 'file:file:///picked.jpg;name=upload.jpeg;type=image/jpeg'],
-    ]);
-    expect(refresh).toHaveBeenCalledTimes(refreshes);
-    expect(within(screen.getByTestId('profile-header')).getByText('Mina 2')).toBeTruthy();
-  });
+      const upload = fetchMock.sent.find((r) => r.url === BASE + '/api/change_avatar/');
+      expect(upload?.method).toBe('POST');
+      expect(upload?.headers.authorization).toBe('token tok-9');
+      expect(upload?.headers.Authorization).toBeUndefined();
+      expect(appended).toEqual([
+        ['image_type', word],
+        [word, 'file:file:///picked.jpg;name=upload.jpeg;type=image/jpeg'],
+      ]);
+      expect(refresh).toHaveBeenCalledTimes(refreshes);
+      expect(within(screen.getByTestId('profile-header')).getByText('Mina 2')).toBeTruthy();
+    },
+  );
 
   it('sends nothing when the pick or the crop is cancelled, and keeps the record after a failed upload', async () => {
     const fetchMock = currentFetch();
@@ -151,10 +163,18 @@ describe('followed artists', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Followed Artists' }));
     await settle();
     const tab = () => within(screen.getByTestId('followed-artists-tab'));
-    expect(tab().getAllByTestId('follow-button').map((box) => box)).toHaveLength(2);
+    expect(
+      tab()
+        .getAllByTestId('follow-button')
+        .map((box) => box),
+    ).toHaveLength(2);
     for (const box of tab().getAllByTestId('follow-button')) expect(box).toHaveTextContent('Unfollow');
     fireEvent.scroll(screen.getByTestId('followed-artists-tab'), {
-      nativeEvent: { contentOffset: { y: 600 }, contentSize: { height: 1000 }, layoutMeasurement: { height: 400 } },
+      nativeEvent: {
+        contentOffset: { y: 600 },
+        contentSize: { height: 1000 },
+        layoutMeasurement: { height: 400 },
+      },
     });
     await settle();
     expect(tab().getByText('Artist 3')).toBeTruthy();
@@ -170,9 +190,9 @@ describe('followed artists', () => {
 
 describe('likes', () => {
   const controllers = () =>
-    Object.fromEntries(LIKED_TYPES.map((type) => [type, new SectionController<JsonRecord>('single')])) as Parameters<
-      typeof loadLikes
-    >[1];
+    Object.fromEntries(
+      LIKED_TYPES.map((type) => [type, new SectionController<JsonRecord>('single')]),
+    ) as Parameters<typeof loadLikes>[1];
 
   it('asks the six lists one after another, each only once the one before has answered', async () => {
     const fetchMock = currentFetch();
@@ -195,6 +215,23 @@ describe('likes', () => {
     expect(most).toBe(1);
   });
 
+  it('sends no more of the pass once the profile page has closed', async () => {
+    const fetchMock = currentFetch();
+    let answerVideos: (answer: { body: unknown }) => void = () => undefined;
+    fetchMock
+      .on('/api/me/', { body: ME })
+      .on('/api/my_likes/', { body: { results: [], next: null } })
+      .on('/api/my_likes/?type=video', () => new Promise((resolve) => (answerVideos = resolve)));
+    await renderPage();
+    const likes = () => fetchMock.sent.filter((r) => r.url.includes('/api/my_likes/')).map((r) => r.url);
+    expect(likes()).toEqual([BASE + '/api/my_likes/?type=song', BASE + '/api/my_likes/?type=video']);
+
+    screen.unmount();
+    answerVideos({ body: { results: [], next: null } });
+    await settle();
+    expect(likes()).toHaveLength(2);
+  });
+
   it.each([
     ['a refusal goes on to the next list', { status: 500 }, 6],
     ['no answer ends the pass', 'network-error' as const, 3],
@@ -208,6 +245,94 @@ describe('likes', () => {
     for (const type of LIKED_TYPES) into[type].listen(() => pushed.push(type));
     await loadLikes('tok-9', into);
     expect(fetchMock.sent).toHaveLength(sent);
-    expect(pushed).toEqual(sent === 6 ? ['song', 'video', 'podcast', 'performance', 'joke'] : ['song', 'video']);
+    expect(pushed).toEqual(
+      sent === 6 ? ['song', 'video', 'podcast', 'performance', 'joke'] : ['song', 'video'],
+    );
   });
+});
+
+/** The texts of section titles and of the records under them, top to bottom. */
+const shownTexts = (pattern: RegExp) =>
+  screen.getAllByText(pattern).map((text) => String(text.props.children));
+
+describe('likes wiring', () => {
+  const LIKES = [
+    ['song', 'Liked Songs', 'heart liked'],
+    ['video', 'Liked Videos', 'heart liked'],
+    ['playlist', 'Liked Playlists', 'no heart'],
+    ['podcast', 'Liked PodCasts', 'heart asked'],
+    ['performance', 'Liked Home Performance', 'opens hometalent'],
+    ['joke', 'Liked Stand Up Comedy', 'opens standup'],
+  ] as const;
+  const idOf = (word: string) => 11 + LIKES.findIndex(([type]) => type === word);
+
+  it.each(LIKES)('shows the "%s" likes under "%s": %s', async (word, title, outcome) => {
+    await signInWithToken('tok-9');
+    const fetchMock = currentFetch();
+    fetchMock.on('/api/me/', { body: ME });
+    for (const [type] of LIKES) {
+      const record = { id: idOf(type), title: 'liked ' + type, cover: '/c.png', artist: [] };
+      fetchMock.on('/api/my_likes/?type=' + type, { body: { results: [record], next: null } });
+    }
+    jest.spyOn(mainNavigatorKey, 'isReady').mockReturnValue(true);
+    const navigate = jest.spyOn(mainNavigatorKey, 'navigate').mockImplementation(() => undefined);
+    await renderPage();
+
+    const place = LIKES.findIndex(([type]) => type === word);
+    expect(shownTexts(/^Liked |^liked /).slice(place * 2, place * 2 + 2)).toEqual([title, 'liked ' + word]);
+    const item = screen.getByRole('button', { name: 'liked ' + word });
+    const asked = fetchMock.sent.filter(
+      (r) => r.url === BASE + '/api/is_liked_before/' && r.body?.includes('pk=' + idOf(word)),
+    );
+    if (outcome === 'no heart') {
+      expect(within(item).queryByTestId('like-button')).toBeNull();
+    } else if (outcome.startsWith('heart')) {
+      const liked = outcome === 'heart liked';
+      const heart = within(item).getByTestId('like-button');
+      if (liked) expect(heart).toBeSelected();
+      else expect(heart).not.toBeSelected();
+      expect(asked).toHaveLength(liked ? 0 : 1);
+    } else {
+      fireEvent.press(item);
+      expect(navigate).toHaveBeenCalledWith('VideoPage', {
+        record: expect.objectContaining({ id: idOf(word) }),
+        kind: outcome.replace('opens ', ''),
+      });
+    }
+  });
+});
+
+describe('playlists tab', () => {
+  it.each([
+    ['Song Playlists', 'my_song_playlists', 'song'],
+    ['Podacast Playlists', 'my_podcast_playlists', 'podcast'],
+  ])(
+    'reads the user\'s playlists with the page token and shows "%s" from %s',
+    async (title, key, contentType) => {
+      const fetchMock = currentFetch();
+      const playlist = { id: 7, title: 'my ' + contentType + ' list' };
+      fetchMock.on('/api/me/', { body: ME }).on('/api/my_playlists/', {
+        body: { my_song_playlists: [], my_podcast_playlists: [], [key]: [playlist] },
+      });
+      await renderPage();
+      fireEvent.press(screen.getByRole('tab', { name: 'Playlists' }));
+      await settle();
+
+      const reads = fetchMock.sent.filter((r) => r.url.includes('/api/my_playlists/'));
+      expect(reads).toEqual([
+        {
+          url: BASE + '/api/my_playlists/',
+          method: 'GET',
+          headers: { Authorization: 'token tok-9' },
+          body: undefined,
+        },
+      ]);
+      // Each strip shows its own list under its title.
+      const tab = within(screen.getByTestId('profile-playlists-tab'));
+      const texts = tab.getAllByText(/Playlists$|^my /).map((text) => text.props.children);
+      expect(texts[texts.indexOf(title) + 1]).toBe(playlist.title);
+      fireEvent.press(tab.getByRole('button', { name: playlist.title }));
+      expect(push).toHaveBeenCalledWith('PlayListPage', { record: playlist, contentType, isPersonal: true });
+    },
+  );
 });

@@ -1,16 +1,33 @@
-import { useContext, type ReactNode } from 'react';
+import { useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { DetailTabContext } from './detailTabContext';
+import { DetailTabContext, type DetailTabFrame } from './detailTabContext';
 
 /** True when a scroll has reached the very end of its content. */
 export function atEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
   return contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
 }
 
+/** How far the header stands collapsed while this tab is shown: where the last tab left it. */
+function useHeaderCollapse(frame: DetailTabFrame | null): number {
+  const scroll = frame?.scroll ?? null;
+  // The frame moves this tab's offset when a tab tap hands the header over.
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!scroll) return () => undefined;
+      const id = scroll.y.addListener(changed);
+      return () => scroll.y.removeListener(id);
+    },
+    [scroll],
+  );
+  const offset = useSyncExternalStore(subscribe, () => scroll?.last ?? 0);
+  return Math.min(Math.max(offset, 0), frame?.travel ?? 0);
+}
+
 /**
- * A detail page tab whose list scrolls on its own: it starts below the header and the strip and
- * leaves the header where it is. `onEnd` runs whenever the scroll reaches the end of the content.
+ * A detail page tab whose list scrolls on its own: it leaves the header where it is and starts
+ * right below it and the strip, whether the header stands expanded or collapsed. `onEnd` runs
+ * whenever the scroll reaches the end of the content.
  */
 export function DetailListScrollView({
   children,
@@ -22,14 +39,15 @@ export function DetailListScrollView({
   testID?: string;
 }) {
   const frame = useContext(DetailTabContext);
+  const collapse = useHeaderCollapse(frame);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (atEnd(event.nativeEvent)) onEnd();
   };
   return (
     <ScrollView
       testID={testID}
-      style={styles.tab}
-      contentContainerStyle={[styles.content, { paddingTop: (frame?.contentTop ?? 0) + 16 }]}
+      style={[styles.tab, { marginTop: (frame?.contentTop ?? 0) - collapse }]}
+      contentContainerStyle={styles.content}
       bounces
       scrollEventThrottle={16}
       onScroll={onScroll}
@@ -41,5 +59,5 @@ export function DetailListScrollView({
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 16 },
+  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 16 },
 });

@@ -57,8 +57,9 @@ export interface DetailPageFrameProps {
  * the strip is tapped (no swipes). There is no back arrow: the system back button leaves.
  *
  * The header and the strip lie over the pages. Each tab's scroll view (`DetailTabScrollView`)
- * starts its content below them and moves them up by its own offset, down to what is pinned;
- * a tab tap hands the header's position to the next tab so the header does not jump.
+ * starts below the collapsed bar, starts its content below the strip and moves the header and
+ * the strip up by its own offset, down to what is pinned; a tab tap hands the header's position
+ * to a tab at the top of its content, so the header does not jump.
  */
 export function DetailPageFrame({ header, titles, renderTab, testID }: DetailPageFrameProps) {
   const window = useWindowDimensions();
@@ -92,10 +93,11 @@ export function DetailPageFrame({ header, titles, renderTab, testID }: DetailPag
   const onTap = (index: number) => {
     const from = selectedRef.current;
     if (index === from || index < 0 || index >= titles.length) return;
-    // The next tab starts where the header is, unless both have it fully collapsed.
     const collapse = Math.min(Math.max(scrollOf(from).last, 0), geometry.travel);
     const target = scrollOf(index);
-    const y = collapse >= geometry.travel && target.last >= geometry.travel ? target.last : collapse;
+    // A tab scrolled into its content stays there (and takes the header with it); a tab at the
+    // top of its content is put where the header is.
+    const y = target.last > geometry.travel ? target.last : collapse;
     if (y !== target.last) target.moveTo(y);
     // Every tab the slide passes over is built on the way, as the one it stops at.
     setBuilt((current) => {
@@ -143,7 +145,9 @@ export function DetailPageFrame({ header, titles, renderTab, testID }: DetailPag
                 value={{
                   scroll: scrollOf(index),
                   contentTop: geometry.expanded + geometry.strip,
-                  minContentHeight: size.height + geometry.travel,
+                  barHeight: geometry.collapsed,
+                  travel: geometry.travel,
+                  minContentHeight: size.height - geometry.collapsed + geometry.travel,
                 }}
               >
                 {renderTab(index, index === selected)}

@@ -49,12 +49,14 @@ export function DetailTabScrollView({
   }, [scroll]);
 
   const { refreshing, onRefresh } = usePullToRefresh(refresh ?? noRefresh, 'awaited');
-  const top = frame?.contentTop ?? 0;
+  const barHeight = frame?.barHeight ?? 0;
+  // The content starts under the expanded header and the strip, measured from the view's top.
+  const top = (frame?.contentTop ?? 0) - barHeight;
   return (
     <Animated.ScrollView
       testID={testID}
       ref={(view: ScrollView | null) => scroll?.attach(view)}
-      style={{ flex: 1 }}
+      style={{ flex: 1, marginTop: barHeight }}
       contentContainerStyle={{ paddingTop: top, minHeight: frame?.minContentHeight }}
       bounces
       alwaysBounceVertical

@@ -35,8 +35,15 @@ export class TabScroll {
 
 export interface DetailTabFrame {
   scroll: TabScroll;
-  /** Where the tab's content starts: under the expanded header and the strip. */
+  /** Where the tab's content starts on the page: under the expanded header and the strip. */
   contentTop: number;
+  /**
+   * The collapsed bar's height. A tab's view starts below it, so that no row ever lies under
+   * the bar: the header takes no touches of its own, and a tap there would reach the row.
+   */
+  barHeight: number;
+  /** How far the header collapses. */
+  travel: number;
   /** Enough content height for the header to collapse fully, however short the tab. */
   minContentHeight: number;
 }

@@ -1,6 +1,7 @@
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mainNavigatorKey } from '../../../main/navigation';
+import { backdropBlur } from '../../../utils/backdropBlur';
 import { firstArtistName, readRecords, readString, type JsonRecord } from '../../../webService/records';
 import { CategoryList } from '../../../widgets/CategoryList';
 import { DetailTabScrollView } from '../../../widgets/detailFrame/DetailTabScrollView';
@@ -58,7 +59,7 @@ function LatestVideo({ media }: { media: SectionController<JsonRecord> }) {
             onPress={() => open(video)}
           >
             <CoverImage address={video.cover} />
-            <View style={[styles.band, frosted]}>
+            <View style={[styles.band, backdropBlur(8)]}>
               <Text style={styles.caption} numberOfLines={2}>
                 {readString(video, 'title')} - {firstArtistName(video)}
               </Text>
@@ -69,9 +70,6 @@ function LatestVideo({ media }: { media: SectionController<JsonRecord> }) {
     </View>
   );
 }
-
-// A frosted band where the platform can blur what lies under it; a translucent tint elsewhere.
-const frosted: ViewStyle = Platform.OS === 'web' ? ({ backdropFilter: 'blur(8px)' } as ViewStyle) : {};
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingTop: 16, alignItems: 'stretch' },
