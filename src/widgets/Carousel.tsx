@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Animated,
   Easing,
@@ -226,6 +226,7 @@ export function Carousel<T>({
   const itemSize = length * VIEWPORT_FRACTION;
   const [base, setBase] = useState(0);
   const [motion] = useState(() => new CarouselMotion(autoplayAnimation));
+  const surface = useNoImageDrag();
   const onIndex = onIndexChange ?? ignoreIndex;
 
   useEffect(() => {
@@ -273,7 +274,7 @@ export function Carousel<T>({
       }}
       testID={testID}
     >
-      <View style={StyleSheet.absoluteFill} {...motion.pan.panHandlers}>
+      <View ref={surface} style={StyleSheet.absoluteFill} {...motion.pan.panHandlers}>
         {length > 0 &&
           positions.map((k) => (
             <Animated.View key={k} style={slotStyle(k)}>
@@ -289,6 +290,25 @@ export function Carousel<T>({
 }
 
 function ignoreIndex(): void {}
+
+/**
+ * On the web a browser drags a slide's image away by itself, and the page's touch handling takes
+ * that drag for a cancelled touch: neither may see it, or the carousel's drag ends at once.
+ */
+function useNoImageDrag(): RefObject<View | null> {
+  const surface = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = surface.current as unknown as HTMLElement | null;
+    const keep = (event: Event) => {
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    node?.addEventListener('dragstart', keep);
+    return () => node?.removeEventListener('dragstart', keep);
+  }, []);
+  return surface;
+}
 
 /** One dot per item under a carousel, the one in view in the accent red. */
 export function CarouselDots({
