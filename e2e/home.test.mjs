@@ -121,14 +121,17 @@ describe('home page', () => {
     await waitUntil(async () => (await slideshowNow(page)).red !== start.red, 'the next slide to come in');
     // As a scrollbar appearing would.
     await page.setViewportSize({ width: 375, height: 844 });
-    await waitUntil(async () => (await slideshowNow(page)).offset === 0, 'the slideshow to come to rest');
-    const landed = await slideshowNow(page);
-    assert.equal(landed.caption, captions[landed.red]);
-    await waitUntil(async () => {
-      const now = await slideshowNow(page);
-      return now.red !== landed.red && now.offset === 0 && now.caption === captions[now.red];
-    }, 'the slideshow to rest on the next slide');
-    await page.setViewportSize({ width: 390, height: 844 });
+    try {
+      await waitUntil(async () => (await slideshowNow(page)).offset === 0, 'the slideshow to come to rest');
+      const landed = await slideshowNow(page);
+      assert.equal(landed.caption, captions[landed.red]);
+      await waitUntil(async () => {
+        const now = await slideshowNow(page);
+        return now.red !== landed.red && now.offset === 0 && now.caption === captions[now.red];
+      }, 'the slideshow to rest on the next slide');
+    } finally {
+      await page.setViewportSize({ width: 390, height: 844 });
+    }
   });
 
   it('a mouse drag carries the slide and lands on the next one, without opening it', async () => {
