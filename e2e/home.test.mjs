@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEV_API_KEY } from '../devBackend/keys.mjs';
-import { backendRead, openApp } from './harness.mjs';
+import { backendRead, openApp, until, waitUntil } from './harness.mjs';
 
 const API_KEY = 'Api-Key ' + DEV_API_KEY;
 const READS = [
@@ -16,11 +16,32 @@ const TITLES = ['Popular Tracks', 'Trending Music Videos', 'KaltoTV PlayLists', 
 
 /** The section whose title is `title`: the title's parent view (the banner list's title sits one row deeper). */
 function section(page, title) {
-  return home(page).getByText(title, { exact: true }).locator(title === 'KaltoTV PlayLists' ? '../..' : '..');
+  return home(page)
+    .getByText(title, { exact: true })
+    .locator(title === 'KaltoTV PlayLists' ? '../..' : '..');
 }
 
 /** The home page; the other tabs are mounted beside it and may show the same titles. */
 const home = (page) => page.getByTestId('home-page');
+
+/** The slide nearest the slideshow's centre, how far from it it stands, and the red dot's index. */
+function slideshowNow(page) {
+  return page.evaluate(() => {
+    const box = document.querySelector('[data-testid="slideshow"]').getBoundingClientRect();
+    const centre = box.left + box.width / 2;
+    let nearest = { caption: null, offset: Infinity };
+    for (const slide of document.querySelectorAll('[data-testid="slideshow"] [role="button"]')) {
+      const { left, width } = slide.getBoundingClientRect();
+      const offset = Math.round(left + width / 2 - centre);
+      if (Math.abs(offset) < Math.abs(nearest.offset))
+        nearest = { caption: slide.getAttribute('aria-label'), offset };
+    }
+    const red = [...document.querySelectorAll('[data-testid^="slide-dot-"]')].findIndex(
+      (dot) => getComputedStyle(dot).backgroundColor === 'rgb(229, 9, 20)',
+    );
+    return { ...nearest, red };
+  });
+}
 
 async function openHome(app) {
   await app.page.goto(app.url);
@@ -91,6 +112,52 @@ describe('home page', () => {
     const deadline = Date.now() + 9000;
     while ((await selected()) === first && Date.now() < deadline) await app.page.waitForTimeout(250);
     assert.notEqual(await selected(), first);
+  });
+
+  it('a size change in the middle of a slide lands on the slide its dot marks, and the slideshow goes on', async () => {
+    const { page } = app;
+    const captions = (await backendRead(app, '/api/get_slideshows/')).results.map((slide) => slide.caption);
+    const start = await slideshowNow(page);
+    await waitUntil(async () => (await slideshowNow(page)).red !== start.red, 'the next slide to come in');
+    // As a scrollbar appearing would.
+    await page.setViewportSize({ width: 375, height: 844 });
+    try {
+      await waitUntil(async () => (await slideshowNow(page)).offset === 0, 'the slideshow to come to rest');
+      const landed = await slideshowNow(page);
+      assert.equal(landed.caption, captions[landed.red]);
+      await waitUntil(async () => {
+        const now = await slideshowNow(page);
+        return now.red !== landed.red && now.offset === 0 && now.caption === captions[now.red];
+      }, 'the slideshow to rest on the next slide');
+    } finally {
+      await page.setViewportSize({ width: 390, height: 844 });
+    }
+  });
+
+  it('a mouse drag carries the slide and lands on the next one, without opening it', async () => {
+    const { page } = app;
+    const captions = (await backendRead(app, '/api/get_slideshows/')).results.map((slide) => slide.caption);
+    const box = await page.getByTestId('slideshow').boundingBox();
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // The button held on a slide pauses the slideshow; the drag starts once it rests.
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await waitUntil(async () => (await slideshowNow(page)).offset === 0, 'the slideshow to come to rest');
+    const held = await slideshowNow(page);
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x - step * 10, y);
+    await waitUntil(async () => {
+      const now = await slideshowNow(page);
+      return now.caption === held.caption && now.offset < -80 && now.red === held.red;
+    }, 'the slide to follow the pointer, its dot staying');
+    await page.mouse.up();
+    const next = captions[(captions.indexOf(held.caption) + 1) % captions.length];
+    await until(
+      () => slideshowNow(page),
+      { caption: next, offset: 0, red: captions.indexOf(next) },
+      'the next slide',
+    );
+    assert.equal(page.context().pages().length, 1);
+    assert.deepEqual(app.errors, []);
   });
 
   it('"More" on "Top Artists" appends the next page', async () => {

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Animated,
   Easing,
@@ -35,14 +35,20 @@ interface MotionSettings {
 /**
  * The carousel's motion, outside React: the slide in the centre counts in virtual positions
  * (…, -1, 0, 1, …) so that scrolling can go on for ever; the slide shown is that position
- * wrapped into the list.
+ * wrapped into the list. `target` is where the carousel rests or is heading, and the index
+ * reported is always the one of the slide that is, or is coming, in view.
  */
 class CarouselMotion {
   readonly scroll = new Animated.Value(0);
   private base = 0;
-  private touching = false;
-  private animating = false;
+  private target = 0;
+  /** The running move; a move that is no longer this one was cut and its end means nothing. */
+  private move: Animated.CompositeAnimation | null = null;
+  private pressed = false;
+  private dragging = false;
   private dragStart = 0;
+  private autoplay = false;
+  private timer: ReturnType<typeof setInterval> | undefined;
   constructor(private readonly autoplayAnimation: number) {}
 
   private settings: MotionSettings = {
@@ -58,45 +64,82 @@ class CarouselMotion {
     const previous = this.settings;
     this.settings = settings;
     // A list that lost its endless scrolling (one slide left after a refresh) goes back to it.
-    if (!settings.endless && this.base !== 0) {
-      this.base = 0;
-      settings.onBase(0);
+    if (!settings.endless) this.target = 0;
+    if (previous.itemSize !== settings.itemSize || !settings.endless) {
+      if (this.dragging && previous.itemSize > 0) this.dragStart *= settings.itemSize / previous.itemSize;
+      // A move cut by a new size (a layout change, a scrollbar) lands at once where it was heading.
+      else this.land(this.target);
     }
-    if (previous.itemSize !== settings.itemSize || !settings.endless)
-      this.scroll.setValue(-this.base * settings.itemSize);
-    if (previous.count !== settings.count) settings.onIndex(wrap(this.base, settings.count));
+    if (previous.count !== settings.count) settings.onIndex(wrap(this.target, settings.count));
   }
 
-  setTouching(touching: boolean): void {
-    this.touching = touching;
+  /** Autoplay runs while it is on and nobody touches the carousel, 4 s after the last touch ends. */
+  setAutoplay(on: boolean): void {
+    this.autoplay = on;
+    this.schedule();
   }
 
-  /** One autoplay step, unless the user is touching the carousel or it is still moving. */
-  advance(): void {
-    if (this.touching || this.animating || this.settings.count < 2) return;
-    this.settle(this.base + 1, this.autoplayAnimation);
+  setPressed(pressed: boolean): void {
+    this.pressed = pressed;
+    this.schedule();
+  }
+
+  private schedule(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+    if (this.autoplay && !this.pressed && !this.dragging)
+      this.timer = setInterval(() => this.advance(), AUTOPLAY_EVERY);
+  }
+
+  /** One autoplay step, unless a move is still under way. */
+  private advance(): void {
+    if (this.move !== null || this.settings.count < 2) return;
+    this.settle(this.target + 1, this.autoplayAnimation);
   }
 
   private settle(target: number, duration: number): void {
     const { itemSize, count } = this.settings;
-    this.animating = true;
+    this.target = target;
     this.settings.onIndex(wrap(target, count));
-    Animated.timing(this.scroll, {
+    const move = Animated.timing(this.scroll, {
       toValue: -target * itemSize,
       duration,
       easing: FAST_OUT_SLOW_IN,
       useNativeDriver: USE_NATIVE_DRIVER,
-    }).start(({ finished }) => {
-      if (!finished) return;
-      this.animating = false;
+    });
+    this.move = move;
+    move.start(() => {
+      if (this.move === move) this.land(target);
+    });
+  }
+
+  /** Ends any move and rests on `target`. */
+  private land(target: number): void {
+    this.move = null;
+    this.scroll.setValue(-target * this.settings.itemSize);
+    this.target = target;
+    if (this.base !== target) {
       this.base = target;
       this.settings.onBase(target);
-    });
+    }
+  }
+
+  /** The slide nearest the centre while the finger holds the carousel at `value`. */
+  private follow(value: number): void {
+    const { itemSize, count } = this.settings;
+    if (itemSize === 0) return;
+    this.target = Math.round(-value / itemSize);
+    this.settings.onIndex(wrap(this.target, count));
   }
 
   /** The drag along the carousel's axis, and across it. */
   private along(g: { dx: number; dy: number }): [number, number] {
     return this.settings.vertical ? [g.dy, g.dx] : [g.dx, g.dy];
+  }
+
+  private endDrag(): void {
+    this.dragging = false;
+    this.schedule();
   }
 
   readonly pan = PanResponder.create({
@@ -105,9 +148,13 @@ class CarouselMotion {
       return Math.abs(along) > 8 && Math.abs(along) > Math.abs(across);
     },
     onPanResponderGrant: () => {
-      this.touching = true;
+      // The drag holds the carousel on its own: the slide under the finger lets its press go.
+      this.dragging = true;
+      this.schedule();
+      this.move = null;
       this.scroll.stopAnimation((value) => {
         this.dragStart = value;
+        this.follow(value);
       });
     },
     onPanResponderMove: (_, g) => {
@@ -115,9 +162,10 @@ class CarouselMotion {
       let value = this.dragStart + this.along(g)[0];
       if (!endless) value = Math.min(0, Math.max(-(count - 1) * itemSize, value));
       this.scroll.setValue(value);
+      this.follow(value);
     },
     onPanResponderRelease: (_, g) => {
-      this.touching = false;
+      this.endDrag();
       const { endless, count, itemSize } = this.settings;
       if (itemSize === 0) return;
       const [drag] = this.along(g);
@@ -129,7 +177,7 @@ class CarouselMotion {
       this.settle(target, SNAP_ANIMATION);
     },
     onPanResponderTerminate: () => {
-      this.touching = false;
+      this.endDrag();
       const { itemSize } = this.settings;
       if (itemSize > 0) this.settle(Math.round(-this.dragStart / itemSize), SNAP_ANIMATION);
     },
@@ -178,6 +226,7 @@ export function Carousel<T>({
   const itemSize = length * VIEWPORT_FRACTION;
   const [base, setBase] = useState(0);
   const [motion] = useState(() => new CarouselMotion(autoplayAnimation));
+  const surface = useNoImageDrag();
   const onIndex = onIndexChange ?? ignoreIndex;
 
   useEffect(() => {
@@ -185,9 +234,8 @@ export function Carousel<T>({
   }, [motion, itemSize, vertical, count, endless, onIndex]);
 
   useEffect(() => {
-    if (!focused || count < 2 || length === 0) return;
-    const timer = setInterval(() => motion.advance(), AUTOPLAY_EVERY);
-    return () => clearInterval(timer);
+    motion.setAutoplay(focused && count >= 2 && length > 0);
+    return () => motion.setAutoplay(false);
   }, [motion, focused, count, length]);
 
   // An empty list is still drawn as an (empty) carousel until its section hides.
@@ -226,13 +274,13 @@ export function Carousel<T>({
       }}
       testID={testID}
     >
-      <View style={StyleSheet.absoluteFill} {...motion.pan.panHandlers}>
+      <View ref={surface} style={StyleSheet.absoluteFill} {...motion.pan.panHandlers}>
         {length > 0 &&
           positions.map((k) => (
             <Animated.View key={k} style={slotStyle(k)}>
               {renderItem(items[wrap(k, count)], {
-                onPressIn: () => motion.setTouching(true),
-                onPressOut: () => motion.setTouching(false),
+                onPressIn: () => motion.setPressed(true),
+                onPressOut: () => motion.setPressed(false),
               })}
             </Animated.View>
           ))}
@@ -242,6 +290,25 @@ export function Carousel<T>({
 }
 
 function ignoreIndex(): void {}
+
+/**
+ * On the web a browser drags a slide's image away by itself, and the page's touch handling takes
+ * that drag for a cancelled touch: neither may see it, or the carousel's drag ends at once.
+ */
+function useNoImageDrag(): RefObject<View | null> {
+  const surface = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = surface.current as unknown as HTMLElement | null;
+    const keep = (event: Event) => {
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    node?.addEventListener('dragstart', keep);
+    return () => node?.removeEventListener('dragstart', keep);
+  }, []);
+  return surface;
+}
 
 /** One dot per item under a carousel, the one in view in the accent red. */
 export function CarouselDots({
