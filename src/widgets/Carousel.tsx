@@ -298,14 +298,15 @@ function ignoreIndex(): void {}
 function useNoImageDrag(): RefObject<View | null> {
   const surface = useRef<View>(null);
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
     const node = surface.current as unknown as HTMLElement | null;
+    // Only a DOM node has the browser's drag to stop.
+    if (Platform.OS !== 'web' || typeof node?.addEventListener !== 'function') return;
     const keep = (event: Event) => {
       event.preventDefault();
       event.stopPropagation();
     };
-    node?.addEventListener('dragstart', keep);
-    return () => node?.removeEventListener('dragstart', keep);
+    node.addEventListener('dragstart', keep);
+    return () => node.removeEventListener('dragstart', keep);
   }, []);
   return surface;
 }
