@@ -22,7 +22,9 @@ describe('start-up', () => {
     // Through the splash to the screen that takes its place.
     await app.page.getByTestId('splash-logo').waitFor({ timeout: 15000 });
     await app.page.getByTestId('splash-logo').waitFor({ state: 'detached', timeout: 15000 });
-    const early = app.consoleErrors.filter((text) => text.includes("'navigation' object hasn't been initialized"));
+    const early = app.consoleErrors.filter((text) =>
+      text.includes("'navigation' object hasn't been initialized"),
+    );
     assert.deepEqual(early, []);
   });
 });

@@ -3,13 +3,13 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openSignInUp } from '../main/routeResults';
 import type { TabStackNavigation } from '../main/navigation';
 import { openStorePage } from '../platform/rating/storePage';
 import { claimRatingTry, rateMyApp } from '../platform/rating/rateMyApp';
 import { showSystemReview } from '../platform/rating/systemReview';
 import { getStore } from '../platform/storage/keyValueStore';
 import { useMyPreference } from '../providers/AppProviders';
+import { signInFromScreens } from '../providers/signInFromScreens';
 import { MyColors } from '../utils/myColors';
 import { MyConverter } from '../utils/myConverter';
 import { readBool, readString } from '../webService/records';
@@ -113,15 +113,8 @@ export function HeaderWidget() {
   }
 
   async function signIn(): Promise<void> {
-    const token = await openSignInUp();
-    if (typeof token !== 'string') return;
-    try {
-      await preference.setToken(token);
-    } catch {
-      // The token could not be stored: the session stays signed out.
-      return;
-    }
-    if (isMounted() && !loading.current) void getData(token);
+    const token = await signInFromScreens(preference);
+    if (token !== null && isMounted() && !loading.current) void getData(token);
   }
 
   /** Pushes a page on the navigator that holds this header (the current tab's). */
