@@ -205,6 +205,29 @@ describe('the result', () => {
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 
+  it('closes the restore screen too when a sign-in sent before it was opened succeeds', async () => {
+    let answer: () => void = () => undefined;
+    fetchMock.on(
+      '/api/get_token/',
+      () => new Promise((resolve) => (answer = () => resolve({ body: { token: 'tok-5' } }))),
+    );
+    renderApp();
+    const result = open();
+    swipe('swipe-to-log-in');
+    advance(1000);
+    fireEvent.changeText(screen.getByLabelText('Username'), 'sara@example.com');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Log in'));
+    });
+    fireEvent.press(screen.getByText('restore it'));
+    expect(screen.getByText('Restore Password')).toBeTruthy();
+    await act(async () => answer());
+    await expect(result).resolves.toBe('tok-5');
+    expect(screen.getByText('main screen')).toBeTruthy();
+    expect(screen.queryByText('Restore Password')).toBeNull();
+    expect(mainNavigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['/MainScreen']);
+  });
+
   it('gives no token when the user goes back', async () => {
     renderApp();
     const result = open();
