@@ -7,6 +7,7 @@ import {
   type ScrollView,
 } from 'react-native';
 
+import { KeyboardAvoidingForm } from '../accountForm';
 import { usePullToRefresh } from '../sectionLoader';
 import { MyColors } from '../../utils/myColors';
 import { DetailTabContext } from './detailTabContext';
@@ -26,7 +27,10 @@ export function DetailTabScrollView({
   children: ReactNode;
   refresh?: () => Promise<unknown>;
   testID?: string;
-  /** For a tab with a form: 'handled' lets a button take the tap that also closes the keyboard. */
+  /**
+   * For a tab with a form: 'handled' lets a button take the tap that also closes the keyboard,
+   * and the form is kept clear of the keyboard as the account forms are.
+   */
   keyboardShouldPersistTaps?: 'handled';
 }) {
   const frame = useContext(DetailTabContext);
@@ -50,7 +54,7 @@ export function DetailTabScrollView({
 
   const { refreshing, onRefresh } = usePullToRefresh(refresh ?? noRefresh, 'awaited');
   const top = frame?.contentTop ?? 0;
-  return (
+  const column = (
     <Animated.ScrollView
       testID={testID}
       ref={(view: ScrollView | null) => scroll?.attach(view)}
@@ -60,6 +64,7 @@ export function DetailTabScrollView({
       alwaysBounceVertical
       scrollEventThrottle={16}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      automaticallyAdjustKeyboardInsets={keyboardShouldPersistTaps === 'handled'}
       onScroll={onScroll}
       refreshControl={
         refresh ? (
@@ -76,6 +81,7 @@ export function DetailTabScrollView({
       {children}
     </Animated.ScrollView>
   );
+  return keyboardShouldPersistTaps ? <KeyboardAvoidingForm>{column}</KeyboardAvoidingForm> : column;
 }
 
 const noRefresh = () => Promise.resolve();
