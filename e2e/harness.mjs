@@ -35,7 +35,7 @@ export function findChromium() {
 }
 
 /**
- * Opens the app. Gives { page, backend, errors, warnings, control, requests, close }.
+ * Opens the app. Gives { page, backend, errors, warnings, consoleErrors, control, requests, close }.
  * `errors` collects uncaught page errors; tests assert it stays empty.
  */
 export async function openApp({ storage } = {}) {
@@ -76,8 +76,10 @@ export async function openApp({ storage } = {}) {
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   const warnings = [];
+  const consoleErrors = [];
   page.on('console', (message) => {
     if (message.type() === 'warning') warnings.push(message.text());
+    if (message.type() === 'error') consoleErrors.push(message.text());
   });
 
   async function control(path, body) {
@@ -95,6 +97,8 @@ export async function openApp({ storage } = {}) {
     errors,
     /** The page's console warnings, in order. */
     warnings,
+    /** The page's console errors, in order. */
+    consoleErrors,
     url: backend.url + '/',
     control,
     /** The /api/ requests the backend received, optionally only those to one path. */

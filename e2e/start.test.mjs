@@ -16,4 +16,15 @@ describe('start-up', () => {
     assert.equal(await app.page.title(), 'KaltoTv');
     assert.deepEqual(app.errors, []);
   });
+
+  it('navigates only once the root navigator is ready', async () => {
+    await app.page.goto(app.url);
+    // Through the splash to the screen that takes its place.
+    await app.page.getByTestId('splash-logo').waitFor({ timeout: 15000 });
+    await app.page.getByTestId('splash-logo').waitFor({ state: 'detached', timeout: 15000 });
+    const early = app.consoleErrors.filter((text) =>
+      text.includes("'navigation' object hasn't been initialized"),
+    );
+    assert.deepEqual(early, []);
+  });
 });

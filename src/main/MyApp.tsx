@@ -2,7 +2,7 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { View } from 'react-native';
@@ -53,7 +53,10 @@ export function MyApp() {
     return () => pageManager.dispose();
   }, []);
 
-  useEffect(() => attachBrowserBack(mainNavigatorKey), []);
+  // Browser back reads the root navigator's pages as soon as it is tied to it, so it waits for
+  // the navigator: on the web that mounts only once the window's insets are known.
+  const [navigatorReady, setNavigatorReady] = useState(false);
+  useEffect(() => (navigatorReady ? attachBrowserBack(mainNavigatorKey) : undefined), [navigatorReady]);
 
   // After every build, portrait is locked again, also after a video's full screen allowed rotation.
   useEffect(lockPortrait);
@@ -63,7 +66,12 @@ export function MyApp() {
       <SafeAreaProvider>
         <StatusBar style="light" />
         <SystemBarBands />
-        <NavigationContainer ref={mainNavigatorKey} theme={theme} documentTitle={{ formatter: () => 'KaltoTv' }}>
+        <NavigationContainer
+          ref={mainNavigatorKey}
+          theme={theme}
+          documentTitle={{ formatter: () => 'KaltoTv' }}
+          onReady={() => setNavigatorReady(true)}
+        >
           <Stack.Navigator
             initialRouteName="SplashScreen"
             screenOptions={{ headerShown: false }}

@@ -18,6 +18,27 @@ jest.mock('expo-screen-orientation', () => ({
   }),
   OrientationLock: { PORTRAIT_UP: 'PORTRAIT_UP' },
 }));
+/** For each attach of browser back: whether the root navigator was ready by then. */
+const mockBrowserBackOnReady: boolean[] = [];
+jest.mock('../platform/history/browserBack', () => ({
+  attachBrowserBack: jest.fn((navigator: { isReady(): boolean }) => {
+    mockBrowserBackOnReady.push(navigator.isReady());
+    return () => undefined;
+  }),
+}));
+// When set, as on the web, where the window's insets are measured first: the app below the
+// provider is drawn one step after the root view's own effects have run.
+let mockMeasureInsetsFirst = false;
+jest.mock('react-native-safe-area-context', () => {
+  const mock = jest.requireActual('react-native-safe-area-context/jest/mock').default;
+  const { useEffect, useState } = jest.requireActual('react');
+  function SafeAreaProvider({ children }: { children: React.ReactNode }) {
+    const [measured, setMeasured] = useState(!mockMeasureInsetsFirst);
+    useEffect(() => setMeasured(true), []);
+    return <mock.SafeAreaProvider>{measured ? children : null}</mock.SafeAreaProvider>;
+  }
+  return { ...mock, SafeAreaProvider };
+});
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('./audioService', () => ({
   startAudioService: jest.fn(() => new Promise<void>((resolve) => (mockFinishAudio = resolve))),
@@ -45,7 +66,10 @@ function MockScreen({ name }: { name: string }) {
   return <Text>{name + ' ' + bottomSheetState.currentIndex + ' ' + videoBottomSheetState.currentIndex}</Text>;
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockMeasureInsetsFirst = false;
+});
 
 it('shows nothing until the audio service has started, then the splash under the notifiers', async () => {
   const { toJSON, unmount } = render(<Root />);
@@ -82,4 +106,15 @@ it('locks portrait and opens every named route without arguments', async () => {
     await act(async () => mainNavigatorKey.navigate(route));
     expect(await screen.findByText(name + ' -1 -1')).toBeTruthy();
   }
+});
+
+it('ties browser back to the root navigator only once that is ready', async () => {
+  mockBrowserBackOnReady.length = 0;
+  mockMeasureInsetsFirst = true;
+  jest.spyOn(console, 'error');
+  render(<Root />);
+  await act(async () => mockFinishAudio());
+  await screen.findByText('splash -1 -1');
+  expect(mockBrowserBackOnReady).toEqual([true]);
+  expect(console.error).not.toHaveBeenCalled();
 });

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CheckValidate } from '../utils/checkValidate';
 import { MyColors } from '../utils/myColors';
@@ -9,7 +8,7 @@ import { apiRecord } from '../webService/request';
 import {
   AccountTextField,
   accountFormStyles as formStyles,
-  SWIPE_STRIP_HEIGHT,
+  AccountFormScroll,
   SwipeStrip,
 } from '../widgets/accountForm';
 import { useIsMounted } from '../utils/useIsMounted';
@@ -17,7 +16,6 @@ import { useIsMounted } from '../utils/useIsMounted';
 /** Asks the service to e-mail a password recovery link. */
 export function RestoreScreen() {
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -47,13 +45,7 @@ export function RestoreScreen() {
 
   return (
     <View style={[formStyles.page, { backgroundColor: MyColors.darkGrey }]}>
-      <ScrollView
-        contentContainerStyle={[
-          formStyles.content,
-          { paddingTop: insets.top + 32, paddingBottom: insets.bottom + SWIPE_STRIP_HEIGHT + 24 },
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
+      <AccountFormScroll topGap={32}>
         {linkSent ? (
           <View testID="recovery-banner" style={styles.banner}>
             <Text style={formStyles.text}>
@@ -80,7 +72,7 @@ export function RestoreScreen() {
         >
           <Text style={formStyles.buttonText}>submit</Text>
         </Pressable>
-      </ScrollView>
+      </AccountFormScroll>
       <SwipeStrip
         testID="swipe-back-to-log-in"
         text="Swipe up to log in"

@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../main/navigation';
 import { CheckValidate } from '../utils/checkValidate';
@@ -14,7 +13,7 @@ import {
   accountFormStyles,
   ERROR_BAR,
   getError,
-  SWIPE_STRIP_HEIGHT,
+  AccountFormScroll,
   SwipeStrip,
 } from '../widgets/accountForm';
 import { useMessageBar } from '../widgets/MessageBar';
@@ -43,7 +42,6 @@ function requestToken(username: string, password: string) {
 /** The sign-in form: e-mail address and password for the user's token. */
 export function SignInScreen({ nextPage, onToken }: SignInScreenProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const showBar = useMessageBar();
   const [username, setUsername] = useState('');
@@ -87,13 +85,7 @@ export function SignInScreen({ nextPage, onToken }: SignInScreenProps) {
 
   return (
     <View style={[accountFormStyles.page, { backgroundColor: MyColors.red }]}>
-      <ScrollView
-        contentContainerStyle={[
-          accountFormStyles.content,
-          { paddingTop: insets.top + 48, paddingBottom: insets.bottom + SWIPE_STRIP_HEIGHT + 24 },
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
+      <AccountFormScroll topGap={48}>
         <Text style={accountFormStyles.title}>Welcome Back</Text>
         <Text style={accountFormStyles.subtitle}>
           Enter your username and password to access thousands of media
@@ -136,7 +128,7 @@ export function SignInScreen({ nextPage, onToken }: SignInScreenProps) {
             restore it
           </Text>
         </View>
-      </ScrollView>
+      </AccountFormScroll>
       {nextPage ? (
         <SwipeStrip
           testID="swipe-to-register"

@@ -163,6 +163,22 @@ describe('the pager', () => {
 });
 
 describe('the result', () => {
+  /** Opens the carousel, moves to the sign-in form and logs in; gives the carousel's result. */
+  async function logInOnTheForm(): Promise<{ result: Promise<string | null> }> {
+    renderApp();
+    const result = open();
+    swipe('swipe-to-log-in');
+    advance(1000);
+    fireEvent.changeText(screen.getByLabelText('Username'), 'sara@example.com');
+    await pressLogIn();
+    return { result };
+  }
+
+  const pressLogIn = () =>
+    act(async () => {
+      fireEvent.press(screen.getByText('Log in'));
+    });
+
   it('closes with the token of a sign-in', async () => {
     fetchMock.on('/api/get_token/', { body: { token: 'tok-9' } });
     renderApp();
@@ -186,23 +202,30 @@ describe('the result', () => {
         ? { status, body: { non_field_errors: ['Wrong password.'] } }
         : { body: { token: 'tok-2' } },
     );
-    renderApp();
-    const result = open();
-    swipe('swipe-to-log-in');
-    advance(1000);
-    fireEvent.changeText(screen.getByLabelText('Username'), 'sara@example.com');
-    await act(async () => {
-      fireEvent.press(screen.getByText('Log in'));
-    });
+    const { result } = await logInOnTheForm();
     expect(screen.getByTestId('message-bar')).toHaveTextContent('* Wrong password.');
 
     status = 200;
-    await act(async () => {
-      fireEvent.press(screen.getByText('Log in'));
-    });
+    await pressLogIn();
     await expect(result).resolves.toBe('tok-2');
     expect(screen.getByText('main screen')).toBeTruthy();
     expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('closes the restore screen too when a sign-in sent before it was opened succeeds', async () => {
+    let answer: () => void = () => undefined;
+    fetchMock.on(
+      '/api/get_token/',
+      () => new Promise((resolve) => (answer = () => resolve({ body: { token: 'tok-5' } }))),
+    );
+    const { result } = await logInOnTheForm();
+    fireEvent.press(screen.getByText('restore it'));
+    expect(screen.getByText('Restore Password')).toBeTruthy();
+    await act(async () => answer());
+    await expect(result).resolves.toBe('tok-5');
+    expect(screen.getByText('main screen')).toBeTruthy();
+    expect(screen.queryByText('Restore Password')).toBeNull();
+    expect(mainNavigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['/MainScreen']);
   });
 
   it('gives no token when the user goes back', async () => {

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -117,7 +118,11 @@ export function SignInUpScreen({ navigation, route }: Props) {
     if (closing.current) return;
     closing.current = true;
     token.current = newToken;
-    navigation.goBack();
+    // The carousel closes with whatever was opened over it (the restore screen): everything
+    // from its route up is popped, counted from the top rather than from the carousel.
+    const state = navigation.getState();
+    const fromCarouselUp = state.routes.length - state.routes.findIndex((r) => r.key === route.key);
+    navigation.dispatch({ ...StackActions.pop(fromCarouselUp), target: state.key, source: undefined });
   }
 
   const [pages] = useState(() => [

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import { Linking, Pressable, ScrollView, Text, TextInput, View, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Linking, Pressable, Text, TextInput, View, StyleSheet } from 'react-native';
 
 import { baseUrl } from '../config';
 import { CheckValidate, REQUIRED_MESSAGE } from '../utils/checkValidate';
@@ -12,7 +11,7 @@ import {
   ERROR_BAR,
   getError,
   accountFormStyles as formStyles,
-  SWIPE_STRIP_HEIGHT,
+  AccountFormScroll,
   SwipeStrip,
 } from '../widgets/accountForm';
 import { useIsMounted } from '../utils/useIsMounted';
@@ -59,7 +58,6 @@ export interface SignUpScreenProps {
 
 /** The registration form. Registering does not sign the user in. */
 export function SignUpScreen({ nextPage }: SignUpScreenProps) {
-  const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const showBar = useMessageBar();
   const [texts, setTexts] = useState<Texts>(EMPTY_TEXTS);
@@ -156,13 +154,7 @@ export function SignUpScreen({ nextPage }: SignUpScreenProps) {
 
   return (
     <View style={[formStyles.page, { backgroundColor: MyColors.darkGrey }]}>
-      <ScrollView
-        contentContainerStyle={[
-          formStyles.content,
-          { paddingTop: insets.top + 32, paddingBottom: insets.bottom + SWIPE_STRIP_HEIGHT + 24 },
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
+      <AccountFormScroll topGap={32}>
         <Text style={[formStyles.title, { color: MyColors.red }]}>Register now</Text>
         <Text style={formStyles.subtitle}>
           {'Register now !\nTo become a member of persian music community'}
@@ -259,7 +251,7 @@ export function SignUpScreen({ nextPage }: SignUpScreenProps) {
         >
           <Text style={formStyles.buttonText}>Register</Text>
         </Pressable>
-      </ScrollView>
+      </AccountFormScroll>
       {nextPage ? (
         <SwipeStrip
           testID="swipe-to-log-in"

@@ -21,7 +21,9 @@ import { resetStorage, signInWithToken } from '../testing/session';
 import { HeaderWidget } from './HeaderWidget';
 
 jest.mock('../platform/rating/systemReview', () => ({ showSystemReview: jest.fn(async () => false) }));
-const { showSystemReview } = jest.requireMock('../platform/rating/systemReview') as { showSystemReview: jest.Mock };
+const { showSystemReview } = jest.requireMock('../platform/rating/systemReview') as {
+  showSystemReview: jest.Mock;
+};
 
 const BASE = 'https://api.kalto.test';
 
@@ -223,6 +225,38 @@ describe('signed in', () => {
     expect(screen.getByText('Hi, Reza')).toBeTruthy();
     expect((await getStore()).getInt('my_id')).toBe(8);
     expect(preference.isExpert).toBe(false);
+  });
+
+  it.each([
+    ['is still on its way', 'held'],
+    ['is refused', 'refused'],
+  ])("shows nothing of the previous user while the next user's record %s", async (_case, how) => {
+    answerMe({ 'tok-1': meRecord() });
+    await renderHeaders();
+    expect(screen.getByText('Hi, Sara')).toBeTruthy();
+    let answerNext: () => void = () => undefined;
+    fetchMock.on('/api/me/', () =>
+      how === 'refused'
+        ? { status: 401, body: { detail: 'Invalid token.' } }
+        : new Promise((resolve) => {
+            answerNext = () =>
+              resolve({ body: meRecord({ id: 8, first_name: 'Reza', avatar: '/media/img/reza.png' }) });
+          }),
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign out' })));
+    await settle();
+    await act(async () => preference.setToken('tok-2'));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
+    expect(screen.queryByText(/Sara/)).toBeNull();
+    expect(screen.getByTestId('header-avatar').props.source).not.toEqual([
+      expect.objectContaining({ uri: BASE + '/media/img/sara.png' }),
+    ]);
+    if (how === 'held') {
+      await act(async () => answerNext());
+      await settle();
+      expect(screen.getByText('Hi, Reza')).toBeTruthy();
+    }
   });
 
   it('signs out with its button, keeping my_id', async () => {

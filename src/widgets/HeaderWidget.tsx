@@ -3,13 +3,13 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openSignInUp } from '../main/routeResults';
 import type { TabStackNavigation } from '../main/navigation';
 import { openStorePage } from '../platform/rating/storePage';
 import { claimRatingTry, rateMyApp } from '../platform/rating/rateMyApp';
 import { showSystemReview } from '../platform/rating/systemReview';
 import { getStore } from '../platform/storage/keyValueStore';
 import { useMyPreference } from '../providers/AppProviders';
+import { signInFromScreens } from '../providers/signInFromScreens';
 import { MyColors } from '../utils/myColors';
 import { MyConverter } from '../utils/myConverter';
 import { readBool, readString } from '../webService/records';
@@ -23,6 +23,8 @@ const placeholder = require('../../assets/images/black.jpeg');
 const GREETING_FADE_MS = 500;
 
 interface Me {
+  /** The token the record was loaded with: it is shown only while that session lasts. */
+  token: string;
   firstName: string;
   avatar: string;
 }
@@ -46,8 +48,9 @@ export function HeaderWidget() {
   const isMounted = useIsMounted();
   // At most one load of the user's record at a time, per header.
   const loading = useRef(false);
-  // Whose record is shown: a new sign-in loads the user again.
-  const loadedToken = useRef<string | null>(null);
+  // Only the record of the session now signed in is shown: not the previous user's once they
+  // sign out, nor while the next user's loads or when it cannot be loaded.
+  const shown = me !== null && preference.isLoggedIn && me.token === preference.token ? me : null;
 
   async function getData(token: string): Promise<void> {
     loading.current = true;
@@ -61,8 +64,11 @@ export function HeaderWidget() {
       await preference.setIsExpert(readBool(record, 'is_expert'));
       preference.endRefresh();
       if (!isMounted()) return;
-      loadedToken.current = token;
-      setMe({ firstName: readString(record, 'first_name'), avatar: MyConverter.getUrlFormat(record.avatar) });
+      setMe({
+        token,
+        firstName: readString(record, 'first_name'),
+        avatar: MyConverter.getUrlFormat(record.avatar),
+      });
       if (record.is_rated_play_store === false) void showRatedDialogue();
     } catch {
       // The store could not be written: the header stays as it was and loads at its next build.
@@ -79,17 +85,21 @@ export function HeaderWidget() {
   useEffect(() => {
     const token = preference.token;
     if (!preference.isLoggedIn || token === null || loading.current) return;
-    if (me === null || preference.isRefresh || loadedToken.current !== token) void getData(token);
+    if (me?.token !== token || preference.isRefresh) void getData(token);
   });
 
   useEffect(() => {
-    if (me === null) return;
+    if (shown === null) {
+      // The next user's greeting fades in afresh.
+      greetingOpacity.setValue(0);
+      return;
+    }
     Animated.timing(greetingOpacity, {
       toValue: 1,
       duration: GREETING_FADE_MS,
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [me, greetingOpacity]);
+  }, [shown, greetingOpacity]);
 
   async function showRatedDialogue(): Promise<void> {
     const store = await getStore();
@@ -103,15 +113,8 @@ export function HeaderWidget() {
   }
 
   async function signIn(): Promise<void> {
-    const token = await openSignInUp();
-    if (typeof token !== 'string') return;
-    try {
-      await preference.setToken(token);
-    } catch {
-      // The token could not be stored: the session stays signed out.
-      return;
-    }
-    if (isMounted() && !loading.current) void getData(token);
+    const token = await signInFromScreens(preference);
+    if (token !== null && isMounted() && !loading.current) void getData(token);
   }
 
   /** Pushes a page on the navigator that holds this header (the current tab's). */
@@ -174,14 +177,14 @@ export function HeaderWidget() {
         >
           <Image
             testID="header-avatar"
-            source={me && me.avatar !== '' ? { uri: me.avatar } : placeholder}
+            source={shown && shown.avatar !== '' ? { uri: shown.avatar } : placeholder}
             placeholder={placeholder}
             style={styles.circleImage}
             contentFit="cover"
           />
         </Pressable>
         <Animated.Text style={[styles.greeting, { opacity: greetingOpacity }]} numberOfLines={1}>
-          {me ? 'Hi, ' + me.firstName : ''}
+          {shown ? 'Hi, ' + shown.firstName : ''}
         </Animated.Text>
       </View>
       <View style={styles.group}>

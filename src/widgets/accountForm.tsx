@@ -1,6 +1,8 @@
-import { useMemo, type Ref } from 'react';
+import { useMemo, type ReactNode, type Ref } from 'react';
 import {
+  KeyboardAvoidingView,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -123,6 +125,42 @@ export function AccountTextField({
       </View>
       {error ? <Text style={[accountFormStyles.error, { color: errorColor }]}>{error}</Text> : null}
     </View>
+  );
+}
+
+/**
+ * Keeps an account form clear of the keyboard: while it is up the form ends at the keyboard's
+ * top, so the field in use and the button below it can be scrolled to and tapped. It holds the
+ * form's scroll view; the swipe strip stays outside it, under the keyboard.
+ */
+export function KeyboardAvoidingForm({ children }: { children: ReactNode }) {
+  return (
+    <KeyboardAvoidingView behavior="padding" style={accountFormStyles.page}>
+      {children}
+    </KeyboardAvoidingView>
+  );
+}
+
+/**
+ * The scrolling column of the sign-in, registration and restore forms, from `topGap` below the
+ * status bar down to above the swipe strip. A tap on a button while the keyboard is up reaches
+ * the button, and on iOS the focused field is scrolled into view above the keyboard.
+ */
+export function AccountFormScroll({ topGap, children }: { topGap: number; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <KeyboardAvoidingForm>
+      <ScrollView
+        contentContainerStyle={[
+          accountFormStyles.content,
+          { paddingTop: insets.top + topGap, paddingBottom: insets.bottom + SWIPE_STRIP_HEIGHT + 24 },
+        ]}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingForm>
   );
 }
 

@@ -84,6 +84,57 @@ describe('section controllers', () => {
     expect(listener.mock.calls).toEqual([[1], [2], [3]]);
   });
 
+  it.each([
+    {
+      case: 'an older read answered after a newer one began',
+      steps: (c: SectionController<number>, listener: jest.Mock) => {
+        c.listen(listener);
+        const older = c.startRead();
+        const newer = c.startRead();
+        expect(older(1)).toBe(false);
+        newer(2);
+      },
+      heard: [2],
+    },
+    {
+      case: 'an answer that comes before its section',
+      steps: (c: SectionController<number>, listener: jest.Mock) => {
+        c.startRead()(1);
+        c.listen(listener);
+      },
+      heard: [1],
+    },
+    {
+      case: 'an answer that comes after its section went',
+      steps: (c: SectionController<number>, listener: jest.Mock) => {
+        const stop = c.listen(jest.fn());
+        const read = c.startRead();
+        stop();
+        expect(read(1)).toBe(false);
+        c.listen(listener);
+      },
+      heard: [],
+    },
+    {
+      case: 'a kept answer, once a newer read began',
+      steps: (c: SectionController<number>, listener: jest.Mock) => {
+        c.startRead()(1);
+        const newer = c.startRead();
+        c.listen(listener);
+        newer(2);
+      },
+      heard: [2],
+    },
+  ])(
+    'single: a read counts only while it is the latest and its section is not gone: $case',
+    ({ steps, heard }) => {
+      const controller = new SectionController<number>('single');
+      const listener = jest.fn();
+      steps(controller, listener);
+      expect(listener.mock.calls.map(([value]) => value)).toEqual(heard);
+    },
+  );
+
   it.each(['broadcast', 'single'] as const)('%s: drops everything once closed', (kind) => {
     const controller = new SectionController<number>(kind);
     const listener = jest.fn();
@@ -189,7 +240,8 @@ describe('reads', () => {
     into.listen(listener);
     const pick = (answer: JsonRecord) => (Array.isArray(answer.results) ? answer.results : null);
     const strictPick = (answer: JsonRecord) => (answer.other as { results: unknown[] }).results;
-    await loadSections([
+    // In turn: a read into a controller supersedes the ones before it.
+    await loadSectionsInTurn([
       sectionRead({ path: '/api/a/', decode: 'utf8', pick, into }),
       sectionRead({ path: '/api/b/', decode: 'utf8', pick, into }),
       sectionRead({ path: '/api/c/', decode: 'utf8', pick: strictPick, into }),

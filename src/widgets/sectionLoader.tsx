@@ -16,6 +16,8 @@ import { useIsMounted } from '../utils/useIsMounted';
  * - `broadcast`: any number of listeners; a value added while nobody listens is dropped.
  * - `single`: one listener at a time; values added while it is away are kept and handed to it
  *   when it comes, so a section drawn after its read started still gets the answer.
+ *
+ * Reads go through `startRead`, and only the latest read counts (see there).
  */
 export type ControllerKind = 'broadcast' | 'single';
 
@@ -25,6 +27,9 @@ export class SectionController<T> {
   private readonly listeners = new Set<Listener<T>>();
   private pending: T[] = [];
   private closed = false;
+  private latestRead = 0;
+  // Counts the listeners that have stopped, so a read can tell that its section went away.
+  private departures = 0;
 
   constructor(readonly kind: ControllerKind) {}
 
@@ -42,6 +47,25 @@ export class SectionController<T> {
     for (const listener of [...this.listeners]) listener(value);
   }
 
+  /**
+   * Starts a read into this controller; gives the function that hands its answer in, which
+   * returns false when the answer no longer counts. A read supersedes those before it: their answers are dropped,
+   * and so is what was kept from them. An answer that finds nobody listening is kept (for a
+   * `single` controller) only while its section is still to come: when a section has gone since
+   * the read began, the answer goes with it.
+   */
+  startRead(): (value: T) => boolean {
+    const read = ++this.latestRead;
+    this.pending = [];
+    const departures = this.departures;
+    return (value) => {
+      if (this.closed || read !== this.latestRead) return false;
+      if (this.listeners.size === 0 && this.departures !== departures) return false;
+      this.add(value);
+      return true;
+    };
+  }
+
   /** Starts listening; returns the function that stops it. */
   listen(listener: Listener<T>): () => void {
     if (this.kind === 'single' && this.listeners.size > 0) {
@@ -54,7 +78,7 @@ export class SectionController<T> {
       for (const value of values) listener(value);
     }
     return () => {
-      this.listeners.delete(listener);
+      if (this.listeners.delete(listener)) this.departures += 1;
     };
   }
 
@@ -92,6 +116,7 @@ export function sectionRead<T>(spec: SectionReadSpec<T>): () => Promise<SectionO
   return async () => {
     // A page that has ended sends nothing more: its reads in turn stop with it.
     if (spec.into.isClosed) return 'no-answer';
+    const deliver = spec.into.startRead();
     // Only an exact 200 with a JSON object counts; anything else leaves the section as it is.
     const result = await apiRecord({
       path: spec.path,
@@ -108,7 +133,7 @@ export function sectionRead<T>(spec: SectionReadSpec<T>): () => Promise<SectionO
       // An answer of another shape than the pick reads: as good as no answer.
       return 'no-answer';
     }
-    if (value !== null) spec.into.add(value);
+    if (value !== null) deliver(value);
     return 'answered';
   };
 }

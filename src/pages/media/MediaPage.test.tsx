@@ -96,6 +96,75 @@ describe('songs tab', () => {
       expect(screen.getByText(shown)).toBeTruthy();
   });
 
+  describe("never shows one user's lists to the next", () => {
+    // Each user's history and followed songs, answered only when the test releases them.
+    const held: { token: string; release: () => void }[] = [];
+    const userSongs: Record<string, number> = { 'token tok-A': 20, 'token tok-B': 30 };
+    beforeEach(() => {
+      held.length = 0;
+      jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+      const holding = (entry: (s: JsonRecord) => JsonRecord) => (req: { headers: Record<string, string> }) =>
+        new Promise<{ body: unknown }>((resolve) => {
+          const token = req.headers.Authorization;
+          const first = userSongs[token];
+          held.push({
+            token,
+            release: () => resolve({ body: envelope([entry(song(first)), entry(song(first + 1))]) }),
+          });
+        });
+      fetchMock
+        .on(
+          '/api/get_history/',
+          holding((s) => ({ song: s })),
+        )
+        .on(
+          '/api/songs_based_on_followed_artists/',
+          holding((s) => s),
+        );
+    });
+    afterEach(() => {
+      act(() => jest.advanceTimersByTime(2000));
+      jest.useRealTimers();
+    });
+
+    const refresh = async () => {
+      act(() => screen.getByTestId('songs-tab').props.refreshControl.props.onRefresh());
+      await settle();
+    };
+    const release = async (token: string) => {
+      for (const h of held.filter((h) => h.token === token)) h.release();
+      await settle();
+    };
+    const switchUser = async (token: string | null) => {
+      await resetStorage();
+      if (token) await signInWithToken(token);
+    };
+
+    it.each([
+      ['while the strips are gone', 'gone'],
+      ["after the next user's strips are shown", 'shown'],
+    ])("drops the previous user's late answers that come %s", async (_case, when) => {
+      await signInWithToken('tok-A');
+      await renderTab(SongsTab);
+      // The first user's answers are still on their way when they sign out.
+      await switchUser(null);
+      await refresh();
+      expect(screen.queryByText('Recently Played')).toBeNull();
+      if (when === 'gone') await release('token tok-A');
+      await switchUser('tok-B');
+      await refresh();
+      expect(screen.getByText('Recently Played')).toBeTruthy();
+      expect(screen.getByText('Followed by you')).toBeTruthy();
+      if (when === 'shown') await release('token tok-A');
+      for (const mine of ['Song 20', 'Song 21']) expect(screen.queryByText(mine)).toBeNull();
+      await release('token tok-B');
+      // Both strips show the second user's songs.
+      expect(screen.getAllByText('Song 30')).toHaveLength(2);
+      expect(screen.getAllByText('Song 31')).toHaveLength(2);
+      for (const mine of ['Song 20', 'Song 21']) expect(screen.queryByText(mine)).toBeNull();
+    });
+  });
+
   it('takes the songs of the history entries that have one, in order', () => {
     expect(historySongs({ results: [{ song: song(2) }, { song: null }, {}, { song: song(3) }] })).toEqual([
       song(2),

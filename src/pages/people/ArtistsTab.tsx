@@ -30,9 +30,10 @@ type Sections = {
 
 /** The artist of the month, then that artist's top tracks, asked for only once the first answer names one. */
 async function getArtistOfTheMonth(sections: Sections): Promise<void> {
+  const deliver = sections.artistOfTheMonth.startRead();
   const result = await apiRecord({ path: '/api/artists/?aom', auth: 'apiKey', success: 200, decode: 'utf8' });
-  if (result.kind !== 'ok') return;
-  sections.artistOfTheMonth.add(result.value);
+  // An answer that a newer read has overtaken asks for no tracks: the newer one does.
+  if (result.kind !== 'ok' || !deliver(result.value)) return;
   const id = idText(readPage(result.value)?.results[0]?.id);
   if (id === null) return;
   await sectionRead({
@@ -48,7 +49,7 @@ export function ArtistsTab() {
     topArtists: new SectionController('broadcast'),
     artistOfTheMonth: new SectionController('broadcast'),
     // The strip inside the card is drawn only once the card has an artist, which may be after
-    // the tracks have come: this controller keeps them for it.
+    // the tracks have come: this controller keeps them for it, as long as no newer read began.
     topTracks: new SectionController('single'),
     newcomers: new SectionController('broadcast'),
     otherArtists: new SectionController('broadcast'),

@@ -98,6 +98,65 @@ describe('artists tab', () => {
     expect(sentPaths().some((p) => p.startsWith('/api/artist/songs/'))).toBe(false);
     expect(screen.queryByText('Artist of the month')).toBeNull();
   });
+
+  describe("the top tracks strip shows the shown artist's tracks only", () => {
+    // Each artist's top tracks are answered when the test releases them.
+    const held: { id: string; release: () => void }[] = [];
+    let months: JsonRecord[][];
+    beforeEach(() => {
+      held.length = 0;
+      jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+      fetchMock
+        .on('/api/artists/?aom', () => ({ body: envelope(months.shift() ?? []) }))
+        .on(
+          '/api/artist/songs/',
+          (req) =>
+            new Promise((resolve) => {
+              const id = req.url.split('artist_id=')[1];
+              const first = Number(id) * 10;
+              held.push({
+                id,
+                release: () => resolve({ body: { top_hits: [song(first), song(first + 1)] } }),
+              });
+            }),
+        );
+    });
+    afterEach(() => {
+      act(() => jest.advanceTimersByTime(2000));
+      jest.useRealTimers();
+    });
+
+    const refresh = async () => {
+      act(() => screen.getByTestId('artists-tab').props.refreshControl.props.onRefresh());
+      await settle();
+    };
+    const release = async (id: string) => {
+      for (const h of held.filter((h) => h.id === id)) h.release();
+      await settle();
+    };
+
+    it.each([
+      ['while the card is gone', [[artist(5, 'Five')], [], [artist(6, 'Six')]]],
+      ['after the next artist is shown', [[artist(5, 'Five')], [artist(6, 'Six')]]],
+    ])('drops the tracks of an earlier artist that come %s', async (_case, answers) => {
+      months = [...answers];
+      await renderTab(ArtistsTab);
+      expect(screen.getByText("Five's Top Tracks")).toBeTruthy();
+      if (answers.length === 3) {
+        await refresh();
+        expect(screen.queryByText('Artist of the month')).toBeNull();
+        await release('5');
+      }
+      await refresh();
+      expect(screen.getByText("Six's Top Tracks")).toBeTruthy();
+      await release('5');
+      expect(screen.queryByText('Hit 50')).toBeNull();
+      await release('6');
+      expect(screen.getByText('Hit 60')).toBeTruthy();
+      expect(screen.getByText('Hit 61')).toBeTruthy();
+      expect(screen.queryByText('Hit 50')).toBeNull();
+    });
+  });
 });
 
 describe('experts tab', () => {

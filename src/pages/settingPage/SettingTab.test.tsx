@@ -8,6 +8,7 @@ import { openedAddresses, resetOpenedAddresses } from '../../platform/systemOpen
 import { tokenVault } from '../../platform/storage/tokenVault.fake';
 import { AppProviders, type AppNotifiers } from '../../providers/AppProviders';
 import { setUpFetchMock } from '../../testing/requestFixture';
+import { expectClearOfTheKeyboard } from '../../testing/keyboard';
 import { signInWithToken } from '../../testing/session';
 import { testNotifiers } from '../../testing/notifiers';
 import { PASSWORD_MESSAGE, REQUIRED_MESSAGE } from '../../utils/checkValidate';
@@ -129,6 +130,12 @@ describe('loading', () => {
     expect(screen.getAllByText(REQUIRED_MESSAGE)).toHaveLength(3);
     expect(sentTo('/api/change_personal_info/')).toEqual([]);
   });
+});
+
+it('keeps the field in use and its button clear of the keyboard', async () => {
+  currentFetch().on('/api/me/', { body: ME });
+  await renderSettings();
+  expectClearOfTheKeyboard('Re-enter Password', 'Change');
 });
 
 describe('personal information', () => {

@@ -7,6 +7,7 @@ import {
   type ScrollView,
 } from 'react-native';
 
+import { KeyboardAvoidingForm } from '../accountForm';
 import { usePullToRefresh } from '../sectionLoader';
 import { MyColors } from '../../utils/myColors';
 import { DetailTabContext } from './detailTabContext';
@@ -26,7 +27,10 @@ export function DetailTabScrollView({
   children: ReactNode;
   refresh?: () => Promise<unknown>;
   testID?: string;
-  /** For a tab with a form: 'handled' lets a button take the tap that also closes the keyboard. */
+  /**
+   * For a tab with a form: 'handled' lets a button take the tap that also closes the keyboard,
+   * and the form is kept clear of the keyboard as the account forms are.
+   */
   keyboardShouldPersistTaps?: 'handled';
 }) {
   const frame = useContext(DetailTabContext);
@@ -52,7 +56,7 @@ export function DetailTabScrollView({
   const barHeight = frame?.barHeight ?? 0;
   // The content starts under the expanded header and the strip, measured from the view's top.
   const top = (frame?.contentTop ?? 0) - barHeight;
-  return (
+  const column = (
     <Animated.ScrollView
       testID={testID}
       ref={(view: ScrollView | null) => scroll?.attach(view)}
@@ -62,6 +66,7 @@ export function DetailTabScrollView({
       alwaysBounceVertical
       scrollEventThrottle={16}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      automaticallyAdjustKeyboardInsets={keyboardShouldPersistTaps === 'handled'}
       onScroll={onScroll}
       refreshControl={
         refresh ? (
@@ -78,6 +83,7 @@ export function DetailTabScrollView({
       {children}
     </Animated.ScrollView>
   );
+  return keyboardShouldPersistTaps ? <KeyboardAvoidingForm>{column}</KeyboardAvoidingForm> : column;
 }
 
 const noRefresh = () => Promise.resolve();

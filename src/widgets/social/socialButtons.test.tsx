@@ -358,6 +358,17 @@ describe.each(BUTTONS.filter((b) => b.signsIn))('the $name button, signed out', 
     expect(last().url).toBe(button.toggle(12).url);
     expect(button.isOn()).toBe(true);
   });
+
+  it('a returned token that cannot be stored leaves the session signed out, with nothing unhandled', async () => {
+    openSignIn.mockResolvedValue('fresh');
+    await show(button.element(12), { token: null });
+    jest.spyOn(preference, 'setToken').mockRejectedValue(new Error('the store refused'));
+    // A rejection left unhandled fails the test.
+    await tap(button.testID);
+    expect(preference.isLoggedIn).toBe(false);
+    expect(button.isOn()).toBe(false);
+    expect(held).toEqual([]);
+  });
 });
 
 // ----------------------------------------------------------------- each button's own inputs

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { openSignInUp } from '../../main/routeResults';
 import { useMyPreference } from '../../providers/AppProviders';
+import { signInFromScreens } from '../../providers/signInFromScreens';
 import { useIsMounted } from '../../utils/useIsMounted';
 import type { ToggleAnswer } from './socialRequests';
 
@@ -78,9 +78,8 @@ export function useSocialToggle({ inputs, preset, read, toggle, signInOnTap }: S
   async function tap(): Promise<void> {
     if (!preference.isLoggedIn) {
       if (!signInOnTap) return;
-      const newToken = await openSignInUp();
       // Signing in starts the session; the toggle itself is not sent.
-      if (typeof newToken === 'string') await preference.setToken(newToken);
+      await signInFromScreens(preference);
       return;
     }
     const current = generation.current;
