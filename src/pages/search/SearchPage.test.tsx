@@ -264,6 +264,61 @@ describe('submitting a keyword', () => {
   });
 });
 
+describe('an empty submit while a search is under way', () => {
+  it.each([
+    ['songs', page([song(1)]), 200, 'Song 1'],
+    ['no songs', page([]), 200, null],
+    ['another status', {}, 500, null],
+  ])(
+    'sends nothing and keeps the placeholder until the answer (%s), shown under the empty keyword',
+    async (_name, body, status, shown) => {
+      const held = heldAnswers();
+      fetchMock.on('/api/search/', held.responder);
+      renderSearch();
+      await submit('x');
+      await submit('');
+      expect(screen.getByTestId('progress-page')).toBeTruthy();
+      expect(searches()).toHaveLength(1);
+      await act(async () => held.waiting[0].answer(body, status));
+      await settle();
+      expect(screen.queryByTestId('progress-page')).toBeNull();
+      expect(screen.queryByText(NOT_FOUND)).toBeNull();
+      if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    },
+  );
+
+  it('still drops that answer when a search follows', async () => {
+    const held = heldAnswers();
+    fetchMock.on('/api/search/', held.responder);
+    renderSearch();
+    await submit('first');
+    await submit('');
+    await submit('second');
+    await act(async () => held.waiting[1].answer(page([song(2, 'Second answer')])));
+    await act(async () => held.waiting[0].answer(page([song(1, 'First answer')])));
+    await settle();
+    expect(screen.getByText('Second answer')).toBeTruthy();
+    expect(screen.queryByText('First answer')).toBeNull();
+  });
+
+  it('keeps the spinner row of a next page under way, and appends its page', async () => {
+    const held = heldAnswers();
+    fetchMock.on('/api/search/?type=song&keyword=s', {
+      body: page(songs(1, 3), BASE + '/api/search/?type=song&keyword=s&page=2'),
+    });
+    fetchMock.on('page=2', held.responder);
+    renderSearch();
+    await submit('s');
+    await scrollTo(400);
+    await submit('');
+    expect(screen.getByTestId('search-more-spinner')).toBeTruthy();
+    await act(async () => held.waiting[0].answer(page(songs(4, 1))));
+    await settle();
+    expect(screen.getByText('Song 4')).toBeTruthy();
+    expect(screen.queryByTestId('search-more-spinner')).toBeNull();
+  });
+});
+
 describe('paging', () => {
   const PAGE_2 = BASE + '/api/search/?type=song&keyword=s&page=2';
   const PAGE_3 = BASE + '/api/search/?type=song&keyword=s&page=3';
@@ -512,6 +567,17 @@ describe('the result tabs', () => {
       'song',
     ]);
     expect(screen.getByText('A song')).toBeTruthy();
+  });
+
+  it('sends nothing when a tab is shown after an empty submit', async () => {
+    answerEveryKind();
+    renderSearch();
+    await submit('x');
+    await submit('');
+    await showTab('Artists');
+    expect(searches().map((r) => new URL(r.url).searchParams.get('type'))).toEqual(['song']);
+    expect(screen.queryByTestId('progress-page')).toBeNull();
+    expect(screen.queryByText(NOT_FOUND)).toBeNull();
   });
 
   it('sends nothing when a tab is shown before any keyword was submitted', async () => {

@@ -10,6 +10,8 @@ import { useSearchResults, type SearchKind, type SearchRequest } from './useSear
 
 export interface SearchTabProps {
   search: SearchRequest;
+  /** The text of the last submit, which the empty-result view shows; empty after an empty one. */
+  keyword: string;
 }
 
 /**
@@ -19,12 +21,13 @@ export interface SearchTabProps {
 export function SearchResultsTab({
   kind,
   search,
+  keyword,
   row,
 }: SearchTabProps & { kind: SearchKind; row: (record: JsonRecord) => ReactElement }) {
   const { results, loading, loadingMore, unanswered, nextPage } = useSearchResults(kind, search);
 
   if (loading) return <ProgressPage width={0} height={Infinity} />;
-  if (results.length === 0) return unanswered ? null : <SearchError keyword={search.keyword} />;
+  if (results.length === 0) return unanswered ? null : <SearchError keyword={keyword} />;
   return (
     // Mounted anew for each search (the placeholder stands in between): each starts afresh.
     <PagingList
