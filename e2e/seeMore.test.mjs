@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEV_API_KEY } from '../devBackend/keys.mjs';
-import { backendRead, openApp, visible, waitUntil } from './harness.mjs';
+import { backendRead, openApp, until, visible, waitUntil } from './harness.mjs';
 
 const API_KEY = 'Api-Key ' + DEV_API_KEY;
 
@@ -138,6 +138,32 @@ describe('"see all" of the podcast categories', () => {
     await page.getByTestId('tab-Entertainment').click();
     await seeMore.waitFor({ state: 'detached' });
     await visible(tab);
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('asks for a failing next page once, and again when the user turns the wheel on the list', async () => {
+    const { page } = app;
+    // The test before leaves the podcast tab on screen, its see-more page closed.
+    await app.control('/__dev/reset', {});
+    await app.control('/__dev/fail', { path: '/api/categories/', status: 500 });
+    await page.getByTestId('podcast-tab').getByRole('link', { name: 'see all' }).click();
+    const seeMore = page.getByTestId('see-more-page');
+    const spinner = seeMore.getByTestId('see-more-loading');
+    const askedForPage2 = async () =>
+      (await app.requests('/api/categories/')).filter((r) => r.query === '?page=2').length;
+    const failedAsks = async (count) => (await askedForPage2()) >= count && (await spinner.count()) === 0;
+
+    // The first page does not fill the screen: the list asks by itself, once.
+    await waitUntil(() => failedAsks(1), 'the second page asked for and failed');
+    const list = seeMore.getByTestId('see-more-list');
+    await list.hover();
+    await page.mouse.wheel(0, 300);
+    await waitUntil(() => failedAsks(2), 'the second page asked for again');
+    assert.equal(await askedForPage2(), 2);
+
+    await app.control('/__dev/reset', {});
+    await page.mouse.wheel(0, 300);
+    await until(async () => (await bannerTitles(seeMore)).includes(pages[1][0]), true, 'the second page');
     assert.deepEqual(app.errors, []);
   });
 });

@@ -4,6 +4,7 @@ import { mainNavigatorKey, TabNavigationContext } from '../../main/navigation';
 import { AppProviders } from '../../providers/AppProviders';
 import { mockFetch, type FetchMock, type SentRequest } from '../../testing/fetchMock';
 import { resetStorage } from '../../testing/session';
+import { ARRIVALS, failLater, shortList, startListClock } from '../../testing/shortList';
 import { MyMusicController } from '../../utils/myMusicController';
 import type { JsonRecord } from '../../webService/records';
 import { SearchPage } from './SearchPage';
@@ -263,6 +264,61 @@ describe('submitting a keyword', () => {
   });
 });
 
+describe('an empty submit while a search is under way', () => {
+  it.each([
+    ['songs', page([song(1)]), 200, 'Song 1'],
+    ['no songs', page([]), 200, null],
+    ['another status', {}, 500, null],
+  ])(
+    'sends nothing and keeps the placeholder until the answer (%s), shown under the empty keyword',
+    async (_name, body, status, shown) => {
+      const held = heldAnswers();
+      fetchMock.on('/api/search/', held.responder);
+      renderSearch();
+      await submit('x');
+      await submit('');
+      expect(screen.getByTestId('progress-page')).toBeTruthy();
+      expect(searches()).toHaveLength(1);
+      await act(async () => held.waiting[0].answer(body, status));
+      await settle();
+      expect(screen.queryByTestId('progress-page')).toBeNull();
+      expect(screen.queryByText(NOT_FOUND)).toBeNull();
+      if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    },
+  );
+
+  it('still drops that answer when a search follows', async () => {
+    const held = heldAnswers();
+    fetchMock.on('/api/search/', held.responder);
+    renderSearch();
+    await submit('first');
+    await submit('');
+    await submit('second');
+    await act(async () => held.waiting[1].answer(page([song(2, 'Second answer')])));
+    await act(async () => held.waiting[0].answer(page([song(1, 'First answer')])));
+    await settle();
+    expect(screen.getByText('Second answer')).toBeTruthy();
+    expect(screen.queryByText('First answer')).toBeNull();
+  });
+
+  it('keeps the spinner row of a next page under way, and appends its page', async () => {
+    const held = heldAnswers();
+    fetchMock.on('/api/search/?type=song&keyword=s', {
+      body: page(songs(1, 3), BASE + '/api/search/?type=song&keyword=s&page=2'),
+    });
+    fetchMock.on('page=2', held.responder);
+    renderSearch();
+    await submit('s');
+    await scrollTo(400);
+    await submit('');
+    expect(screen.getByTestId('search-more-spinner')).toBeTruthy();
+    await act(async () => held.waiting[0].answer(page(songs(4, 1))));
+    await settle();
+    expect(screen.getByText('Song 4')).toBeTruthy();
+    expect(screen.queryByTestId('search-more-spinner')).toBeNull();
+  });
+});
+
 describe('paging', () => {
   const PAGE_2 = BASE + '/api/search/?type=song&keyword=s&page=2';
   const PAGE_3 = BASE + '/api/search/?type=song&keyword=s&page=3';
@@ -350,6 +406,66 @@ describe('paging', () => {
     expect(screen.getByText('New search')).toBeTruthy();
     expect(screen.queryByText('Song 11')).toBeNull();
     expect(screen.queryByTestId('search-more-spinner')).toBeNull();
+  });
+});
+
+describe('a result list too short to scroll', () => {
+  const FIRST = BASE + '/api/search/?type=song&keyword=s';
+  const PAGE_2 = FIRST + '&page=2';
+  const ROW = 60;
+  const SPINNER_ROW = 40;
+  const contentHeight = () =>
+    screen.queryAllByText(/^Song \d+$/).length * ROW +
+    (screen.queryByTestId('search-more-spinner') ? SPINNER_ROW : 0);
+  const pagesAsked = () =>
+    searches()
+      .filter((r) => r.url !== FIRST)
+      .map((r) => r.url);
+
+  /** Searches for "s", answered with three songs and a next page; the list is laid out short. */
+  async function searchShort(list: ReturnType<typeof shortList>): Promise<void> {
+    await submit('s');
+    list.layOut();
+  }
+  beforeEach(() => {
+    fetchMock.on('/api/search/?type=song&keyword=s', { body: page(songs(1, 3), PAGE_2) });
+    renderSearch();
+    startListClock();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  describe.each(['status', 'network'] as const)('a next page that fails (%s)', (how) => {
+    it.each(ARRIVALS)('is asked for once, and again after a %s to the end', async (arrival) => {
+      fetchMock.on('page=2', failLater(250, how));
+      const list = shortList('search-results-song', contentHeight);
+      await searchShort(list);
+      await list.runFor(6000);
+      expect(pagesAsked()).toEqual([PAGE_2]);
+      list.arrive(arrival);
+      await list.runFor(6000);
+      expect(pagesAsked()).toEqual([PAGE_2, PAGE_2]);
+    });
+  });
+
+  it('asks again by itself after a new search with as many results', async () => {
+    fetchMock.on('page=2', failLater(250, 'status'));
+    const list = shortList('search-results-song', contentHeight);
+    await searchShort(list);
+    await list.runFor(1000);
+    await searchShort(list);
+    await list.runFor(1000);
+    expect(pagesAsked()).toEqual([PAGE_2, PAGE_2]);
+  });
+
+  it('asks by itself once for each page it shows', async () => {
+    const PAGE_3 = FIRST + '&page=3';
+    fetchMock.on('page=2', { body: page(songs(4, 2), PAGE_3) });
+    fetchMock.on('page=3', failLater(250, 'status'));
+    const list = shortList('search-results-song', contentHeight);
+    await searchShort(list);
+    await list.runFor(6000);
+    expect(pagesAsked()).toEqual([PAGE_2, PAGE_3]);
+    expect(screen.getByText('Song 5')).toBeTruthy();
   });
 });
 
@@ -451,6 +567,17 @@ describe('the result tabs', () => {
       'song',
     ]);
     expect(screen.getByText('A song')).toBeTruthy();
+  });
+
+  it('sends nothing when a tab is shown after an empty submit', async () => {
+    answerEveryKind();
+    renderSearch();
+    await submit('x');
+    await submit('');
+    await showTab('Artists');
+    expect(searches().map((r) => new URL(r.url).searchParams.get('type'))).toEqual(['song']);
+    expect(screen.queryByTestId('progress-page')).toBeNull();
+    expect(screen.queryByText(NOT_FOUND)).toBeNull();
   });
 
   it('sends nothing when a tab is shown before any keyword was submitted', async () => {

@@ -24,6 +24,7 @@ const TABS: readonly { title: string; view: ComponentType<SearchTabProps> }[] = 
 ];
 const TITLES = TABS.map((tab) => tab.title);
 const SLIDE_MS = 500;
+const NO_SEARCH: SearchRequest = { keyword: '' };
 
 /**
  * The first page of the "search" tab. It owns the keyword and the choice of result tab; the tab
@@ -33,16 +34,26 @@ const SLIDE_MS = 500;
  */
 export function SearchPage() {
   const [selected, setSelected] = useState(0);
-  // A new object on every submit: the tab on screen searches again even for the same keyword.
-  const [search, setSearch] = useState<SearchRequest>({ keyword: '' });
+  // A new object on every submit with a keyword: the tab on screen searches again even for the
+  // same one. An empty submit is no search: the tab goes on with what it shows or awaits, and
+  // only the keyword it shows becomes empty.
+  const [search, setSearch] = useState<SearchRequest>(NO_SEARCH);
+  const [keyword, setKeyword] = useState('');
   const [width, setWidth] = useState(0);
   const [slide] = useState(() => new Animated.Value(0));
+
+  function getData(text: string): void {
+    setKeyword(text);
+    if (text !== '') setSearch({ keyword: text });
+  }
 
   function changeScreen(index: number): void {
     if (index === selected) return;
     // The new tab comes in from the side of its title, as a page view moving to it would show it.
     slide.setValue(index > selected ? width : -width);
     setSelected(index);
+    // The tab shown next starts with the current keyword: after an empty submit, with none.
+    if (keyword === '') setSearch(NO_SEARCH);
     Animated.timing(slide, {
       toValue: 0,
       duration: SLIDE_MS,
@@ -55,11 +66,11 @@ export function SearchPage() {
   return (
     <View style={styles.page}>
       <HeaderWidget />
-      <SearchBar callback={(text) => setSearch({ keyword: text })} />
+      <SearchBar callback={getData} />
       <MyTabLayout titles={TITLES} onTap={changeScreen} />
       <View style={styles.pages} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
         <Animated.View style={[styles.pages, { transform: [{ translateX: slide }] }]}>
-          <Tab key={selected} search={search} />
+          <Tab key={selected} search={search} keyword={keyword} />
         </Animated.View>
       </View>
     </View>

@@ -9,8 +9,9 @@ import type { SEARCH_TYPES } from '../../webService/typeWords';
 export type SearchKind = (typeof SEARCH_TYPES)[number];
 
 /**
- * One submit of the search bar. The page makes a new object on every submit, so a tab can tell
- * a submit (also of the same keyword) from a rebuild for any other reason.
+ * One search: a submit of the search bar with a keyword. The page makes a new object on every
+ * such submit, so a tab can tell a submit (also of the same keyword) from a rebuild for any
+ * other reason.
  */
 export interface SearchRequest {
   /** The field's text exactly as typed. */
@@ -70,21 +71,19 @@ export function useSearchResults(kind: SearchKind, search: SearchRequest): Searc
     nextPageBusy.current = false;
     // The keyword goes in as one query value; one that cannot be encoded sends nothing.
     const query = { type: kind, keyword: search.keyword };
-    void apiRequest({ path: '/api/search/', query, auth: 'apiKey', success: 200 }).then(
-      (result) => {
-        if (!isCurrent()) return;
-        firstPageBusy.current = false;
-        const page = result.kind === 'ok' ? readPage(result.value) : null;
-        if (page) next.current = page.next;
-        // Without a page the results of the previous search stay, and so does its next address.
-        setTaken((t) => ({
-          results: page ? page.results : t.results,
-          answered: search,
-          loadingMoreFor: null,
-          unanswered: !page && result.kind !== 'status',
-        }));
-      },
-    );
+    void apiRequest({ path: '/api/search/', query, auth: 'apiKey', success: 200 }).then((result) => {
+      if (!isCurrent()) return;
+      firstPageBusy.current = false;
+      const page = result.kind === 'ok' ? readPage(result.value) : null;
+      if (page) next.current = page.next;
+      // Without a page the results of the previous search stay, and so does its next address.
+      setTaken((t) => ({
+        results: page ? page.results : t.results,
+        answered: search,
+        loadingMoreFor: null,
+        unanswered: !page && result.kind !== 'status',
+      }));
+    });
   }, [kind, search, isMounted]);
 
   function nextPage(): void {

@@ -5,6 +5,7 @@ import { openSeeMoreMedia, type SeeMoreMediaParams } from '../../main/seeMoreMed
 import { AppProviders } from '../../providers/AppProviders';
 import { mockFetch, type FetchMock } from '../../testing/fetchMock';
 import { resetStorage, signInWithToken } from '../../testing/session';
+import { ARRIVALS, failLater, shortList, startListClock } from '../../testing/shortList';
 import { MyMusicController } from '../../utils/myMusicController';
 import type { JsonRecord } from '../../webService/records';
 import { readSeeMoreParams, SeeMoreMedia } from './SeeMoreMedia';
@@ -222,6 +223,46 @@ describe('paging at the end of the scroll', () => {
     await settle();
     expect(fetchMock.sent.map((r) => r.url)).toEqual([SECOND]);
     expect(screen.getByText('Item 3')).toBeTruthy();
+  });
+});
+
+describe('a list too short to scroll', () => {
+  const ROW = 60;
+  const SPINNER_ROW = 40;
+  const contentHeight = () =>
+    screen.queryAllByText(/^Item \d+$/).length * ROW +
+    (screen.queryByTestId('see-more-loading') ? SPINNER_ROW : 0);
+  const pagesAsked = () => fetchMock.sent.map((r) => r.url);
+
+  async function openShort(given: SeeMoreMediaParams) {
+    await renderPage(given);
+    startListClock();
+    const list = shortList('see-more-list', contentHeight);
+    list.layOut();
+    return list;
+  }
+  afterEach(() => jest.useRealTimers());
+
+  it('asks by itself once for each page it shows', async () => {
+    fetchMock.on('page=2', { body: { other_tracks: envelope([item(3)], THIRD) } });
+    fetchMock.on('page=3', failLater(250, 'status'));
+    const list = await openShort(params());
+    await list.runFor(6000);
+    expect(pagesAsked()).toEqual([SECOND, THIRD]);
+    expect(screen.getByText('Item 3')).toBeTruthy();
+    expect(screen.queryByTestId('see-more-loading')).toBeNull();
+  });
+
+  describe.each(['status', 'network'] as const)('a next page that fails (%s)', (how) => {
+    it.each(ARRIVALS)('is asked for once, and again after a %s to the end', async (arrival) => {
+      fetchMock.on('page=2', failLater(250, how));
+      const list = await openShort(params());
+      await list.runFor(6000);
+      expect(pagesAsked()).toEqual([SECOND]);
+      list.arrive(arrival);
+      await list.runFor(6000);
+      expect(pagesAsked()).toEqual([SECOND, SECOND]);
+    });
   });
 });
 

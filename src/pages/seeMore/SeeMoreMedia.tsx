@@ -1,13 +1,4 @@
-import { useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { SeeMoreMediaParams } from '../../main/seeMoreMedia';
 import { useTabNavigation, type TabNavigation, type TabPageProps } from '../../main/navigation';
@@ -16,6 +7,7 @@ import { MyColors } from '../../utils/myColors';
 import { pageAddress } from '../../webService/paging';
 import { asRecord, readString, recordsOf, type JsonRecord } from '../../webService/records';
 import { BannerRow, MediaRow, openRow } from '../../widgets/mediaRows';
+import { PagingList } from '../../widgets/PagingList';
 import { useSeeMoreMedia } from './useSeeMoreMedia';
 
 /** The route's parameters, checked: they may come from outside (a reloaded web page). */
@@ -46,37 +38,13 @@ function openCategory(record: JsonRecord, kind: string, navigation: TabNavigatio
   }
 }
 
-// Half a pixel either way: scroll offsets on the web and on phones are not whole numbers.
-const AT_END = 1;
-
 /** A full page that continues a list another view started, paging on at the end of the scroll. */
 export function SeeMoreMedia({ params }: { params: SeeMoreMediaParams }) {
   // Redrawn whenever the session changes, so the hearts follow it.
   useMyPreference();
   const navigation = useTabNavigation();
   const { records, loading, nextPage } = useSeeMoreMedia(params);
-  const viewport = useRef(0);
-  const content = useRef(0);
   const { type, kind } = params;
-
-  function onScroll({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>): void {
-    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-    const maxExtent = contentSize.height - layoutMeasurement.height;
-    if (maxExtent > 0 && contentOffset.y >= maxExtent - AT_END) void nextPage();
-  }
-
-  // A list that does not fill the page cannot be scrolled to its end: it pages on by itself.
-  function pageOnWhenShort(): void {
-    if (viewport.current > 0 && content.current > 0 && content.current <= viewport.current) void nextPage();
-  }
-  function onLayout(event: LayoutChangeEvent): void {
-    viewport.current = event.nativeEvent.layout.height;
-    pageOnWhenShort();
-  }
-  function onContentSizeChange(_width: number, height: number): void {
-    content.current = height;
-    pageOnWhenShort();
-  }
 
   function row(record: JsonRecord) {
     if (type === 'song' || type === 'podcast' || type === 'video') {
@@ -102,17 +70,12 @@ export function SeeMoreMedia({ params }: { params: SeeMoreMediaParams }) {
   return (
     // A page of a tab: the shell keeps it clear of the status bar, the player strip and the bottom bar.
     <View testID="see-more-page" style={styles.page}>
-      <FlatList
+      <PagingList
         testID="see-more-list"
         data={records}
-        bounces
-        alwaysBounceVertical
+        nextPage={() => void nextPage()}
         keyExtractor={(record, index) => readString(record, 'id') + ':' + index}
         renderItem={({ item }) => row(item)}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onLayout={onLayout}
-        onContentSizeChange={onContentSizeChange}
         ListFooterComponent={
           loading ? (
             <View testID="see-more-loading" style={styles.spinner}>

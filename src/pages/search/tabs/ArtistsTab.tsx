@@ -4,12 +4,12 @@ import { ResultRow } from '../ResultRow';
 import { SearchResultsTab, type SearchTabProps } from '../SearchResultsTab';
 
 /** Artists found; a tap opens the artist's page. */
-export function ArtistsTab({ search }: SearchTabProps) {
+export function ArtistsTab(props: SearchTabProps) {
   const navigation = useTabNavigation();
   return (
     <SearchResultsTab
       kind="artist"
-      search={search}
+      {...props}
       row={(record) => (
         <ResultRow
           spaced

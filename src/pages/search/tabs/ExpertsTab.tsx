@@ -4,12 +4,12 @@ import { ResultRow } from '../ResultRow';
 import { SearchResultsTab, type SearchTabProps } from '../SearchResultsTab';
 
 /** Experts found; a tap opens the expert's page. */
-export function ExpertsTab({ search }: SearchTabProps) {
+export function ExpertsTab(props: SearchTabProps) {
   const navigation = useTabNavigation();
   return (
     <SearchResultsTab
       kind="expert"
-      search={search}
+      {...props}
       row={(record) => (
         <ResultRow
           spaced

@@ -5,12 +5,12 @@ import { ResultRow } from '../ResultRow';
 import { SearchResultsTab, type SearchTabProps } from '../SearchResultsTab';
 
 /** Playlists found, with their number of tracks; a tap opens the playlist page. */
-export function PlaylistsTab({ search }: SearchTabProps) {
+export function PlaylistsTab(props: SearchTabProps) {
   const navigation = useTabNavigation();
   return (
     <SearchResultsTab
       kind="playlist"
-      search={search}
+      {...props}
       row={(record) => (
         <ResultRow
           image={record.cover}

@@ -4,12 +4,12 @@ import { MediaResultRow } from '../ResultRow';
 import { SearchResultsTab, type SearchTabProps } from '../SearchResultsTab';
 
 /** Podcasts found; a tap plays the podcast alone. */
-export function PodCastsTab({ search }: SearchTabProps) {
+export function PodCastsTab(props: SearchTabProps) {
   const navigation = useTabNavigation();
   return (
     <SearchResultsTab
       kind="podcast"
-      search={search}
+      {...props}
       row={(record) => (
         <MediaResultRow
           record={record}

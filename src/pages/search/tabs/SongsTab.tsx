@@ -4,12 +4,12 @@ import { MediaResultRow } from '../ResultRow';
 import { SearchResultsTab, type SearchTabProps } from '../SearchResultsTab';
 
 /** Songs found; a tap plays the song with its artist's other songs after it. */
-export function SongsTab({ search }: SearchTabProps) {
+export function SongsTab(props: SearchTabProps) {
   const navigation = useTabNavigation();
   return (
     <SearchResultsTab
       kind="song"
-      search={search}
+      {...props}
       row={(record) => (
         <MediaResultRow
           record={record}

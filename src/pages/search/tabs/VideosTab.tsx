@@ -4,12 +4,12 @@ import { MediaResultRow } from '../ResultRow';
 import { SearchResultsTab, type SearchTabProps } from '../SearchResultsTab';
 
 /** Music videos found; a tap opens the video page over the whole shell. */
-export function VideosTab({ search }: SearchTabProps) {
+export function VideosTab(props: SearchTabProps) {
   const navigation = useTabNavigation();
   return (
     <SearchResultsTab
       kind="video"
-      search={search}
+      {...props}
       row={(record) => (
         <MediaResultRow
           record={record}

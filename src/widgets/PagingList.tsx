@@ -1,0 +1,77 @@
+import { useRef } from 'react';
+import { FlatList, type FlatListProps, type NativeScrollEvent } from 'react-native';
+
+/** True when a list rests at (or bounces past) the end of what it can scroll. */
+export function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
+  const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
+  // Within a pixel: offsets on screens with fractional pixel ratios are not whole numbers.
+  return contentOffset.y >= maxExtent - 1;
+}
+
+type Handled = 'data' | 'onScroll' | 'onLayout' | 'onContentSizeChange' | 'onTouchMove' | 'onTouchEnd';
+
+export interface PagingListProps<T> extends Omit<FlatListProps<T>, Handled> {
+  /** A new array whenever the list shows another page. */
+  data: readonly T[];
+  /** Asks for the next page; it ignores calls while one is under way or when the list has ended. */
+  nextPage: () => void;
+}
+
+/**
+ * A bouncing list that asks for its next page when the user reaches its end. A list too short
+ * to fill its frame is at its end already, yet where lists do not bounce (Android, the web) it
+ * cannot be scrolled there: it asks by itself, once for each page it shows. After that only the
+ * user asks again, by a drag or a turn of the wheel on it or a scroll to its end, so a page that
+ * keeps failing is not asked for in a loop. A newly mounted list starts afresh.
+ */
+export function PagingList<T>({ data, nextPage, ...props }: PagingListProps<T>) {
+  const size = useRef({ frame: 0, content: 0 });
+  // The page the list last asked by itself after; its spinner row coming and going changes the
+  // content height, which must not count as another page.
+  const askedAfter = useRef<readonly T[] | null>(null);
+  const dragged = useRef(false);
+
+  function isShort(): boolean {
+    const { frame, content } = size.current;
+    return frame > 0 && content > 0 && content <= frame;
+  }
+  function askWhenShort(): void {
+    if (!isShort() || askedAfter.current === data) return;
+    askedAfter.current = data;
+    nextPage();
+  }
+  // A drag or a wheel on a short list brings the user to its end, but scrolls nothing.
+  function arrivedWhenShort(): void {
+    if (isShort()) nextPage();
+  }
+
+  const webOnly = { onWheel: arrivedWhenShort };
+  return (
+    <FlatList
+      bounces
+      alwaysBounceVertical
+      scrollEventThrottle={16}
+      {...props}
+      {...webOnly}
+      data={data}
+      onLayout={(event) => {
+        size.current.frame = event.nativeEvent.layout.height;
+        askWhenShort();
+      }}
+      onContentSizeChange={(_width, height) => {
+        size.current.content = height;
+        askWhenShort();
+      }}
+      onScroll={(event) => {
+        if (isAtEnd(event.nativeEvent)) nextPage();
+      }}
+      onTouchMove={() => {
+        dragged.current = true;
+      }}
+      onTouchEnd={() => {
+        if (dragged.current) arrivedWhenShort();
+        dragged.current = false;
+      }}
+    />
+  );
+}
