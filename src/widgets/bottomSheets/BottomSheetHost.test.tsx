@@ -10,7 +10,8 @@ import {
   topSheetDrag,
 } from '../../testing/sheetDrag';
 import { BottomSheetHost } from './BottomSheetHost';
-import { dismissAllSheets, openSheet } from './openSheet';
+import { dismissAllSheets, openSheet, sheetStack } from './openSheet';
+import { SheetScrollView } from './sheetParts';
 
 beforeEach(() => jest.useFakeTimers());
 /** Lets a closed sheet finish sliding away. */
@@ -18,8 +19,8 @@ const slide = () => act(() => jest.advanceTimersByTime(300));
 
 afterEach(() => {
   act(() => dismissAllSheets());
-  // A sheet still sliding away would otherwise leave the stack during the next test.
-  slide();
+  // The host may be gone already, leaving no one to take a closed sheet off the stack.
+  sheetStack.value = [];
   jest.useRealTimers();
 });
 
@@ -134,6 +135,24 @@ describe('dragging a sheet', () => {
     // (Springing back runs on the native driver, which Jest does not draw; the web test sees it.)
     fireEvent.press(screen.getByRole('button', { name: 'Answer' }));
     await expect(result).resolves.toBe('yes');
+  });
+
+  it.each([
+    ['taller than its box scrolls (a drag in it scrolls it first)', 500, true],
+    ['that fits does not scroll, so a drag in it moves the sheet', 150, false],
+  ])('a list %s', (_, contentHeight, scrolls) => {
+    render(<BottomSheetHost />);
+    act(() => {
+      void openSheet(() => (
+        <SheetScrollView testID="list">
+          <Text>Rows</Text>
+        </SheetScrollView>
+      ));
+    });
+    const list = screen.getByTestId('list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 200 } } });
+    fireEvent(list, 'contentSizeChange', 390, contentHeight);
+    expect(screen.getByTestId('list').props.scrollEnabled).toBe(scrolls);
   });
 
   it('leaves a sheet opened as not draggable where it is; a tap outside still closes it', async () => {
