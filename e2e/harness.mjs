@@ -36,9 +36,10 @@ export function findChromium() {
 
 /**
  * Opens the app. Gives { page, backend, errors, warnings, consoleErrors, control, requests, close }.
- * `errors` collects uncaught page errors; tests assert it stays empty.
+ * `errors` collects uncaught page errors; tests assert it stays empty. `hasTouch` gives the
+ * page a touch screen (see `touchDrag`).
  */
-export async function openApp({ storage } = {}) {
+export async function openApp({ storage, hasTouch = false } = {}) {
   if (!existsSync(join(WEB_ROOT, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run export:web` first.');
   }
@@ -61,7 +62,7 @@ export async function openApp({ storage } = {}) {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: false,
-    hasTouch: false,
+    hasTouch,
   });
   if (storage) {
     await context.addInitScript((values) => {
@@ -145,6 +146,30 @@ export async function tokenOf(app, username, password) {
     body: JSON.stringify({ username, password }),
   });
   return (await response.json()).token;
+}
+
+/**
+ * Drags one finger from `from` to `to` ({ x, y } in page pixels) in `steps` moves, runs
+ * `beforeLift` if given, then lifts it. Needs a page opened with `hasTouch`.
+ */
+export async function touchDrag(page, from, to, { steps = 10, beforeLift } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i) => [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+  }
+  await beforeLift?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The same drag with the mouse's main button held. */
+export async function mouseDrag(page, from, to, { steps = 10 } = {}) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps });
+  await page.mouse.up();
 }
 
 /** Polls `check` until it holds, for up to `timeout` ms. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEV_API_KEY } from '../devBackend/keys.mjs';
-import { openApp, until, visible } from './harness.mjs';
+import { mouseDrag, openApp, touchDrag, until, visible, waitUntil } from './harness.mjs';
 
 const API_KEY = 'Api-Key ' + DEV_API_KEY;
 const PLAYLIST = 'Road trip';
@@ -33,7 +33,7 @@ describe('personal playlists from the player', () => {
   let queue;
   let token;
   before(async () => {
-    app = await openApp({ storage: { isFirstTime: false, showRate: false } });
+    app = await openApp({ storage: { isFirstTime: false, showRate: false }, hasTouch: true });
     queue = await songWithQueue(app);
     // Signed in as the listener, as after an earlier sign-in on this browser.
     ({ token } = await backend(app, '/api/get_token/', {
@@ -85,6 +85,46 @@ describe('personal playlists from the player', () => {
     // Escape leaves the sheet without a change.
     await page.keyboard.press('Escape');
     await gone(sheet());
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('closes the sheet dragged down by a finger or the mouse, and keeps it for a short drag', async () => {
+    const { page } = app;
+    const grip = async (text = 'Add to playlist') => {
+      const box = await sheet().getByText(text, { exact: true }).boundingBox();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    /** Where the text is once the sheet has stood still for a few reads. */
+    const rest = async (text) => {
+      const seen = [];
+      await waitUntil(async () => {
+        seen.push(await grip(text));
+        return seen.length >= 4 && seen.slice(-4).every((point) => point.y === seen[seen.length - 1].y);
+      }, 'the sheet to stop moving');
+      return seen[seen.length - 1];
+    };
+    const down = (point, by) => ({ x: point.x, y: point.y + by });
+
+    await openAddSheet();
+    const start = await rest();
+    // A short drag: the sheet follows the finger, then springs back to where it was.
+    await touchDrag(page, start, down(start, 40), {
+      // (less the few pixels the finger moves before the drag starts)
+      beforeLift: () =>
+        waitUntil(async () => (await grip()).y > start.y + 20, 'the sheet to follow the finger'),
+    });
+    await until(async () => (await grip()).y, start.y, 'the sheet is back in its place');
+    await touchDrag(page, start, down(start, 400));
+    await gone(sheet());
+    await visible(player().getByRole('button', { name: 'Add to playlist', exact: true }));
+
+    await openAddSheet();
+    // The mouse takes it by its content below the heading.
+    const from = await rest('Create Playlists');
+    await mouseDrag(page, from, down(from, 400));
+    await gone(sheet());
+    await visible(player().getByRole('button', { name: 'Add to playlist', exact: true }));
+    assert.deepEqual(await app.requests('/api/personal_playlist/song/'), []);
     assert.deepEqual(app.errors, []);
   });
 

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, Platform } from 'react-native';
 
 import { AppProviders, type AppNotifiers } from '../providers/AppProviders';
 import { mockFetch, type FetchMock } from '../testing/fetchMock';
 import { testNotifiers } from '../testing/notifiers';
 import { resetStorage, signInWithToken } from '../testing/session';
+import { dragTopSheet, layOutTopSheet, SHEET_HEIGHT } from '../testing/sheetDrag';
 import { BonusWidget } from './BonusWidget';
 import { BottomSheetHost } from './bottomSheets/BottomSheetHost';
 import { dismissAllSheets, sheetStack } from './bottomSheets/openSheet';
@@ -41,11 +43,22 @@ async function renderWidget() {
   await settle();
 }
 
-async function openSheetWithCode(code: string) {
+/** What iOS does once the menu's modal has gone away (Jest runs as iOS). */
+function menuDismissed() {
+  const menu = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.testID === 'bonus-menu-modal');
+  act(() => menu?.props.onDismiss?.());
+}
+
+async function chooseBonus() {
   await signInWithToken('tok');
   await renderWidget();
   fireEvent.press(screen.getByTestId('bonus-menu'));
   fireEvent.press(screen.getByRole('menuitem', { name: 'Bonus' }));
+}
+
+async function openSheetWithCode(code: string) {
+  await chooseBonus();
+  menuDismissed();
   expect(screen.getByText('Insert your code')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('code'), code);
 }
@@ -99,6 +112,34 @@ describe('bonus menu', () => {
     await settle();
     expect(screen.getByText('something went wrong.')).toBeTruthy();
     expect(screen.queryByTestId('sheet-button-spinner')).toBeNull();
+  });
+
+  it('on iOS opens the sheet only once the menu has gone, as iOS shows one modal at a time', async () => {
+    await chooseBonus();
+    expect(screen.queryByTestId('bonus-menu-backdrop')).toBeNull();
+    expect(screen.queryByTestId('bonus-sheet')).toBeNull();
+    menuDismissed();
+    expect(screen.getByTestId('bonus-sheet')).toBeTruthy();
+    // A later dismissal of the menu, with nothing chosen, opens nothing more.
+    act(() => dismissAllSheets());
+    menuDismissed();
+    expect(sheetStack.value.filter((entry) => !entry.closing)).toHaveLength(0);
+  });
+
+  it.each(['android', 'web'] as const)('on %s opens the sheet at once', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await chooseBonus();
+    expect(screen.getByTestId('bonus-sheet')).toBeTruthy();
+  });
+
+  it('cannot be dragged down; it stays open with the code typed', async () => {
+    await openSheetWithCode('GIFT2026');
+    layOutTopSheet();
+    dragTopSheet(SHEET_HEIGHT, 1500);
+    await settle();
+    // Not even sliding away.
+    expect(sheetStack.value.map((entry) => entry.closing)).toEqual([false]);
+    expect(screen.getByLabelText('code').props.value).toBe('GIFT2026');
   });
 
   it('closed with a tap outside, it shows no message bar', async () => {

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useMyPreference } from '../providers/AppProviders';
 import type { BonusArtType } from '../webService/typeWords';
@@ -13,13 +13,19 @@ interface Props {
   type: BonusArtType;
 }
 
-/** Opens the bonus sheet; an accepted code is told in a message bar. */
+/**
+ * Opens the bonus sheet, which cannot be dragged down (only a tap outside, back or Escape
+ * closes it without a code); an accepted code is told in a message bar.
+ */
 async function redeemBonus(
   itemId: string,
   type: BonusArtType,
   showBar: (text: string, options?: MessageBarOptions) => void,
 ): Promise<void> {
-  const result = await openSheet<'yes'>((close) => <BonusBottomSheet itemId={itemId} type={type} close={close} />);
+  const result = await openSheet<'yes'>(
+    (close) => <BonusBottomSheet itemId={itemId} type={type} close={close} />,
+    { draggable: false },
+  );
   if (result === 'yes') showBar('The bonus was successfully applied.');
 }
 
@@ -32,6 +38,8 @@ export function BonusWidget({ itemId, type }: Props) {
   const showBar = useMessageBar();
   const button = useRef<View>(null);
   const [menuAt, setMenuAt] = useState<{ top: number; right: number } | null>(null);
+  // Set from choosing "Bonus" until the menu has gone on iOS (see `choose`).
+  const bonusChosen = useRef(false);
 
   const { width: windowWidth } = useWindowDimensions();
 
@@ -41,8 +49,16 @@ export function BonusWidget({ itemId, type }: Props) {
     button.current?.measureInWindow((x, y, width, height) => setMenuAt({ top: y + height, right: x + width }));
   };
 
+  // iOS does not present a modal while another is going away, so there the sheet waits until
+  // the menu's modal is gone; elsewhere it opens at once.
   const choose = () => {
     setMenuAt(null);
+    if (Platform.OS === 'ios') bonusChosen.current = true;
+    else void redeemBonus(itemId, type, showBar);
+  };
+  const onMenuGone = () => {
+    if (!bonusChosen.current) return;
+    bonusChosen.current = false;
     void redeemBonus(itemId, type, showBar);
   };
 
@@ -52,7 +68,14 @@ export function BonusWidget({ itemId, type }: Props) {
       <Pressable testID="bonus-menu" accessibilityRole="button" accessibilityLabel="Options" hitSlop={8} onPress={openMenu}>
         <Text style={styles.dots}>⋮</Text>
       </Pressable>
-      <Modal visible={menuAt !== null} transparent animationType="fade" onRequestClose={() => setMenuAt(null)}>
+      <Modal
+        testID="bonus-menu-modal"
+        visible={menuAt !== null}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setMenuAt(null)}
+        onDismiss={onMenuGone}
+      >
         <Pressable testID="bonus-menu-backdrop" style={StyleSheet.absoluteFill} onPress={() => setMenuAt(null)} />
         {menuAt ? (
           <View style={[styles.menu, { top: menuAt.top, left: Math.max(8, menuAt.right - MENU_WIDTH) }]}>

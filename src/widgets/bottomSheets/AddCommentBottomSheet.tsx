@@ -8,7 +8,6 @@ import {
   formSheetStyles,
   SheetButton,
   SheetFrame,
-  SheetHeading,
   SheetTextField,
   useOneRequestAtATime,
 } from './sheetParts';
@@ -38,8 +37,7 @@ export function AddCommentBottomSheet({ target, close }: Props) {
   };
 
   return (
-    <SheetFrame testID="add-comment-sheet" style={formSheetStyles.frame}>
-      <SheetHeading text="Add your comment" />
+    <SheetFrame testID="add-comment-sheet" heading="Add your comment" style={formSheetStyles.frame}>
       <Breaker />
       <Text style={formSheetStyles.label}>Your Comment</Text>
       <SheetTextField hint="Your Comment" value={text} onChangeText={setText} lines="newline" />

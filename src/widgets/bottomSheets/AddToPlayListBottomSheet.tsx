@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MediaItem } from '../../platform/audio/mediaTypes';
 import { useIsMounted } from '../../utils/useIsMounted';
@@ -8,7 +8,7 @@ import { MyConverter } from '../../utils/myConverter';
 import { PersonalPlaylists } from '../../webService/personalPlaylists';
 import { readRecords, readString, type JsonRecord } from '../../webService/records';
 import { ProgressPage } from '../ProgressPage';
-import { formSheetStyles, PlaylistNameForm, SheetFrame, SheetHeading, useOneRequestAtATime } from './sheetParts';
+import { formSheetStyles, PlaylistNameForm, SheetFrame, SheetScrollView, useOneRequestAtATime } from './sheetParts';
 
 interface Props {
   /** Closes the sheet (from `openSheet`). */
@@ -86,15 +86,14 @@ export function AddToPlayListBottomSheet({ close, item }: Props) {
   };
 
   return (
-    <SheetFrame testID="add-to-playlist-sheet" style={formSheetStyles.frame}>
-      <SheetHeading text="Add to playlist" />
+    <SheetFrame testID="add-to-playlist-sheet" heading="Add to playlist" style={formSheetStyles.frame}>
       <TitleView text="Your Playlists" />
       <View style={styles.listBox}>
         {playlists === null ? (
           <ProgressPage width={Infinity} height={200} />
         ) : (
-          // A user has a handful of playlists: a plain scroll view, which may nest in the sheet's.
-          <ScrollView bounces nestedScrollEnabled testID="your-playlists">
+          // A user has a handful of playlists: all of them in a scroll view nested in the sheet's.
+          <SheetScrollView nestedScrollEnabled testID="your-playlists">
             {playlists.map((playlist, index) => (
               <PlaylistItem
                 key={readString(playlist, 'id', 'row-' + index)}
@@ -102,7 +101,7 @@ export function AddToPlayListBottomSheet({ close, item }: Props) {
                 onPress={() => addToPlayList(playlist)}
               />
             ))}
-          </ScrollView>
+          </SheetScrollView>
         )}
       </View>
       <TitleView text="Create Playlists" />

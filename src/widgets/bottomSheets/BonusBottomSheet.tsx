@@ -4,14 +4,7 @@ import { Text } from 'react-native';
 import { useIsMounted } from '../../utils/useIsMounted';
 import { WebService } from '../../webService/WebService';
 import type { BonusArtType } from '../../webService/typeWords';
-import {
-  formSheetStyles,
-  SheetButton,
-  SheetFrame,
-  SheetHeading,
-  SheetTextField,
-  useOneRequestAtATime,
-} from './sheetParts';
+import { formSheetStyles, SheetButton, SheetFrame, SheetTextField, useOneRequestAtATime } from './sheetParts';
 
 export type BonusResult = 'yes' | undefined;
 
@@ -43,8 +36,7 @@ export function BonusBottomSheet({ itemId, type, close }: Props) {
     });
 
   return (
-    <SheetFrame testID="bonus-sheet" style={formSheetStyles.frame}>
-      <SheetHeading text="Insert your code" />
+    <SheetFrame testID="bonus-sheet" heading="Insert your code" style={formSheetStyles.frame}>
       <SheetTextField hint="code" value={code} onChangeText={setCode} lines="wrap" autoCapitalize="none" />
       {message !== '' ? <Text style={formSheetStyles.message}>{message}</Text> : null}
       <SheetButton text="Ok" onPress={onOk} busy={busy} spinner />

@@ -4,12 +4,18 @@ import {
   Easing,
   Keyboard,
   Modal,
+  type LayoutChangeEvent,
   Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
-  View,
 } from 'react-native';
+import {
+  Gesture,
+  GestureDetector,
+  GestureHandlerRootView,
+  type PanGesture,
+} from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useValueNotifier } from '../../utils/changeNotifier';
@@ -18,6 +24,27 @@ import { removeSheet, sheetStack, type SheetEntry } from './openSheet';
 const SLIDE_MS = 250;
 const BACKDROP = 'rgba(0, 0, 0, 0.54)';
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+/** How far a finger moves before the sheet follows it (or, sideways or up, leaves it alone). */
+const DRAG_SLOP = 10;
+/** A release moving faster than this, in points a second, counts as a fling. */
+const FLING_SPEED = 800;
+
+/**
+ * Whether a drag let go `translationY` down, moving at `velocityY`, closes a sheet `height`
+ * high: a downward fling does, and so does a release past a third of its height unless the
+ * finger was flinging it back up.
+ */
+function closesOnRelease(translationY: number, velocityY: number, height: number): boolean {
+  if (velocityY > FLING_SPEED) return true;
+  return translationY > height / 3 && velocityY > -FLING_SPEED;
+}
+
+/** The drag that closes the sheet around it, null when it cannot be dragged. */
+const SheetDrag = createContext<PanGesture | null>(null);
+
+export function useSheetDrag(): PanGesture | null {
+  return useContext(SheetDrag);
+}
 
 /**
  * The space a sheet keeps free under its content: the on-screen keyboard's height while it
@@ -47,8 +74,44 @@ function useKeyboardHeight(): number {
   return height;
 }
 
+/**
+ * The drag down on a sheet: the sheet follows the finger (never above its place) and, let go,
+ * closes or springs back. `dragged` is how far down it stands; `onLayout` keeps its height.
+ * Made once per sheet, so the gesture stays the same object for the sheet's life.
+ */
+function createSheetDrag({ draggable, dismiss }: SheetEntry): {
+  pan: PanGesture;
+  dragged: Animated.Value;
+  onLayout: (event: LayoutChangeEvent) => void;
+} {
+  const dragged = new Animated.Value(0);
+  // An object, not a variable: the gesture's callbacks are compiled as worklets, which copy
+  // the plain values they close over.
+  const layout = { height: 0 };
+  // A closed sheet takes no touches (see `Sheet`), so the drag need not know about closing.
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .enabled(draggable)
+    .activeOffsetY(DRAG_SLOP)
+    .failOffsetY(-DRAG_SLOP)
+    .failOffsetX([-2 * DRAG_SLOP, 2 * DRAG_SLOP])
+    .onUpdate((event) => dragged.setValue(Math.max(0, event.translationY)))
+    .onEnd((event, success) => {
+      if (success && closesOnRelease(event.translationY, event.velocityY, layout.height)) {
+        dismiss();
+        return;
+      }
+      Animated.spring(dragged, { toValue: 0, bounciness: 0, useNativeDriver: USE_NATIVE_DRIVER }).start();
+    });
+  const onLayout = (event: LayoutChangeEvent) => {
+    layout.height = event.nativeEvent.layout.height;
+  };
+  return { pan, dragged, onLayout };
+}
+
 function Sheet({ entry }: { entry: SheetEntry }) {
   const [progress] = useState(() => new Animated.Value(0));
+  const [{ pan, dragged, onLayout }] = useState(() => createSheetDrag(entry));
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
@@ -65,7 +128,9 @@ function Sheet({ entry }: { entry: SheetEntry }) {
     return () => animation.stop();
   }, [entry.closing, entry.id, progress]);
 
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0] });
+  const slid = progress.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0] });
+  // A sheet let go far enough down slides away from where the finger left it.
+  const translateY = Animated.add(slid, dragged);
 
   return (
     <Modal
@@ -76,7 +141,8 @@ function Sheet({ entry }: { entry: SheetEntry }) {
       navigationBarTranslucent
       onRequestClose={entry.dismiss}
     >
-      <View style={styles.fill} pointerEvents={entry.closing ? 'none' : 'box-none'}>
+      {/* A modal is a root of its own: gestures in it need their own root view. */}
+      <GestureHandlerRootView style={styles.fill} pointerEvents={entry.closing ? 'none' : 'box-none'}>
         <Animated.View
           pointerEvents="none"
           style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}
@@ -88,23 +154,29 @@ function Sheet({ entry }: { entry: SheetEntry }) {
           style={StyleSheet.absoluteFill}
           onPress={entry.dismiss}
         />
-        <Animated.View
-          testID="bottom-sheet"
-          style={[styles.sheet, { maxHeight: windowHeight - insets.top, transform: [{ translateY }] }]}
-        >
-          <SheetBottomSpace.Provider value={keyboard > 0 ? keyboard : insets.bottom}>
-            {entry.content}
-          </SheetBottomSpace.Provider>
-        </Animated.View>
-      </View>
+        <GestureDetector gesture={pan}>
+          <Animated.View
+            testID="bottom-sheet"
+            onLayout={onLayout}
+            style={[styles.sheet, { maxHeight: windowHeight - insets.top, transform: [{ translateY }] }]}
+          >
+            <SheetDrag.Provider value={entry.draggable ? pan : null}>
+              <SheetBottomSpace.Provider value={keyboard > 0 ? keyboard : insets.bottom}>
+                {entry.content}
+              </SheetBottomSpace.Provider>
+            </SheetDrag.Provider>
+          </Animated.View>
+        </GestureDetector>
+      </GestureHandlerRootView>
     </Modal>
   );
 }
 
 /**
  * Draws the sheets opened with `openSheet`, each in a modal of its own over everything, sliding
- * up from the bottom over a dimmed backdrop. A tap on the backdrop, the Android back button and
- * Escape on the web dismiss the top sheet. Mounted once, above the navigators.
+ * up from the bottom over a dimmed backdrop. A tap on the backdrop, the Android back button,
+ * Escape on the web and, on a draggable sheet, a drag down dismiss the top sheet. Mounted once,
+ * above the navigators.
  */
 export function BottomSheetHost() {
   const entries = useValueNotifier(sheetStack);

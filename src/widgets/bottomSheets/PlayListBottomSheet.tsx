@@ -4,7 +4,7 @@ import { MyMusicController } from '../../utils/myMusicController';
 import { PersonalPlaylists, type PersonalPlaylistType } from '../../webService/personalPlaylists';
 import { readRecords, readString, type JsonRecord } from '../../webService/records';
 import { openSheet } from './openSheet';
-import { Breaker, formSheetStyles, PlaylistNameForm, SheetFrame, SheetHeading, SheetMenuRow, useOneRequestAtATime } from './sheetParts';
+import { Breaker, formSheetStyles, PlaylistNameForm, SheetFrame, SheetMenuRow, useOneRequestAtATime } from './sheetParts';
 
 /**
  * How the options sheet closed: "rename" hands over to the rename face; "renamed" and
@@ -62,8 +62,7 @@ export function PlayListBottomSheet({
 
   if (openRenamePage) {
     return (
-      <SheetFrame testID="playlist-rename-sheet" style={formSheetStyles.frame}>
-        <SheetHeading text="Rename this playlist" />
+      <SheetFrame testID="playlist-rename-sheet" heading="Rename this playlist" style={formSheetStyles.frame}>
         <Breaker />
         <PlaylistNameForm
           name={name}
@@ -77,8 +76,7 @@ export function PlayListBottomSheet({
   }
 
   return (
-    <SheetFrame testID="playlist-options-sheet" style={formSheetStyles.frame}>
-      <SheetHeading text="Options" />
+    <SheetFrame testID="playlist-options-sheet" heading="Options" style={formSheetStyles.frame}>
       <Breaker />
       <SheetMenuRow text="Play this playlist" onPress={play} />
       <Breaker />

@@ -1,6 +1,6 @@
 import { PersonalPlaylists, type PersonalPlaylistType } from '../../webService/personalPlaylists';
 import { openSheet } from './openSheet';
-import { Breaker, formSheetStyles, SheetFrame, SheetHeading, SheetMenuRow, useOneRequestAtATime } from './sheetParts';
+import { Breaker, formSheetStyles, SheetFrame, SheetMenuRow, useOneRequestAtATime } from './sheetParts';
 
 interface Props {
   playlistId: unknown;
@@ -21,8 +21,7 @@ export function RemoveFromPlayListBottomSheet({ playlistId, itemId, type, close 
     });
 
   return (
-    <SheetFrame testID="remove-from-playlist-sheet" style={formSheetStyles.frame}>
-      <SheetHeading text="Options" />
+    <SheetFrame testID="remove-from-playlist-sheet" heading="Options" style={formSheetStyles.frame}>
       <Breaker />
       <SheetMenuRow text="Delete this song from playlist" onPress={deleteSongFromPlaylist} />
     </SheetFrame>

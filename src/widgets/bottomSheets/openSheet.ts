@@ -6,10 +6,17 @@ import { ValueNotifier } from '../../utils/changeNotifier';
 export interface SheetEntry {
   readonly id: number;
   readonly content: ReactElement;
-  /** Closes the sheet without a result (backdrop tap, back button, Escape). */
+  /** Closes the sheet without a result (backdrop tap, back button, Escape, a drag down). */
   readonly dismiss: () => void;
   /** Set once the sheet was closed: it slides out and then leaves the stack. */
   readonly closing: boolean;
+  /** Whether a downward drag closes it. */
+  readonly draggable: boolean;
+}
+
+export interface SheetOptions {
+  /** False for a sheet that only a tap outside, back or Escape may close. */
+  draggable?: boolean;
 }
 
 /** The sheets shown by `BottomSheetHost`, the newest last (on top). */
@@ -21,9 +28,13 @@ let lastId = 0;
  * undefined when the user dismisses it. `render` gets the sheet's `close`; the first close
  * settles the sheet and later ones are ignored, so a double tap cannot close it twice or give
  * a second result. The promise resolves as soon as the sheet closes, while it is still sliding
- * away, so an opener can show the next sheet at once.
+ * away, so an opener can show the next sheet at once. Dragged down, a sheet is dismissed like
+ * with a tap outside, unless it was opened with `draggable: false`.
  */
-export function openSheet<T>(render: (close: (result?: T) => void) => ReactElement): Promise<T | undefined> {
+export function openSheet<T>(
+  render: (close: (result?: T) => void) => ReactElement,
+  { draggable = true }: SheetOptions = {},
+): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     lastId += 1;
     const id = lastId;
@@ -36,7 +47,13 @@ export function openSheet<T>(render: (close: (result?: T) => void) => ReactEleme
       );
       resolve(result);
     };
-    const entry: SheetEntry = { id, content: render(close), dismiss: () => close(), closing: false };
+    const entry: SheetEntry = {
+      id,
+      content: render(close),
+      dismiss: () => close(),
+      closing: false,
+      draggable,
+    };
     sheetStack.value = [...sheetStack.value, entry];
   });
 }

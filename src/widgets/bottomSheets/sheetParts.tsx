@@ -1,29 +1,35 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
+  type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { MyColors } from '../../utils/myColors';
 import { useIsMounted } from '../../utils/useIsMounted';
-import { useSheetBottomSpace } from './BottomSheetHost';
+import { useSheetBottomSpace, useSheetDrag } from './BottomSheetHost';
 
 /**
- * A sheet's body: its colour to the bottom edge, its content scrolling (bouncing) when it does
- * not fit, and room at the bottom for the keyboard or the system bar.
+ * A sheet's body: its colour to the bottom edge, its heading fixed at the top (so a sheet as
+ * tall as the screen can still be dragged down by it), the rest scrolling (bouncing) when it
+ * does not fit, and room at the bottom for the keyboard or the system bar.
  */
 export function SheetFrame({
+  heading,
   children,
   style,
   testID,
 }: {
+  heading: string;
   children: ReactNode;
   /** Colour and padding; the accent red unless given. */
   style?: StyleProp<ViewStyle>;
@@ -32,18 +38,45 @@ export function SheetFrame({
   const bottom = useSheetBottomSpace();
   return (
     <View testID={testID} style={[styles.frame, style]}>
-      <ScrollView
-        bounces
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: bottom }}
-      >
+      <SheetHeading text={heading} />
+      <SheetScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: bottom }}>
         {children}
-      </ScrollView>
+      </SheetScrollView>
     </View>
   );
 }
 
-export function SheetHeading({ text }: { text: string }) {
+/**
+ * A scroll view in a sheet, bouncing at its ends. While its content is taller than it, a drag
+ * in it scrolls it and leaves the sheet in place; while everything fits it does not scroll at
+ * all, so the drag moves the sheet (on the web too, where a scroll view would take the touch).
+ */
+export function SheetScrollView({ children, ...props }: ScrollViewProps) {
+  const sheetDrag = useSheetDrag();
+  const [frameHeight, setFrameHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const scrolls = contentHeight > frameHeight + 1;
+  const scroll = useMemo(() => {
+    const native = Gesture.Native().enabled(scrolls);
+    return sheetDrag ? native.blocksExternalGesture(sheetDrag) : native;
+  }, [sheetDrag, scrolls]);
+  const scrollView = (
+    <ScrollView
+      bounces
+      {...props}
+      scrollEnabled={scrolls}
+      onLayout={(event) => setFrameHeight(event.nativeEvent.layout.height)}
+      onContentSizeChange={(_, height) => setContentHeight(height)}
+    >
+      {children}
+    </ScrollView>
+  );
+  // The browser itself gives a touch to a scroll view that can scroll (the drag is cancelled).
+  if (Platform.OS === 'web') return scrollView;
+  return <GestureDetector gesture={scroll}>{scrollView}</GestureDetector>;
+}
+
+function SheetHeading({ text }: { text: string }) {
   return (
     <Text style={styles.heading} accessibilityRole="header">
       {text}
@@ -203,7 +236,8 @@ export const formSheetStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: MyColors.red, paddingHorizontal: 8, paddingTop: 16 },
+  // Shrinks to the sheet's greatest height, so the scroll view in it scrolls instead of overflowing.
+  frame: { backgroundColor: MyColors.red, paddingHorizontal: 8, paddingTop: 16, flexShrink: 1 },
   heading: { color: 'white', fontSize: 20, fontWeight: 'bold', paddingVertical: 8 },
   breaker: { backgroundColor: 'white', alignSelf: 'stretch' },
   menuRow: { width: '100%', padding: 8 },
