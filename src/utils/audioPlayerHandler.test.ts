@@ -105,6 +105,26 @@ describe('starting a queue', () => {
     expect(handler.playbackState.value.updatePosition).toBe(0);
   });
 
+  it('goes from a playing queue to the next without passing through idle or a stop', async () => {
+    const { backend, handler } = setup();
+    await handler.addQueueItems(items(2));
+    backend.finishLoading(200000);
+    backend.playTo(30000);
+    const seen: [AudioProcessingState, boolean, number][] = [];
+    handler.playbackState.subscribe((s) => seen.push([s.processingState, s.playing, handler.queue.value.length]));
+    seen.length = 0;
+
+    await handler.addQueueItems(items(3, 5));
+    backend.finishLoading(150000);
+
+    expect(seen.filter(([state]) => state === AudioProcessingState.idle)).toEqual([]);
+    expect(seen.filter(([, playing]) => !playing)).toEqual([]);
+    expect(seen.filter(([, , queued]) => queued === 0)).toEqual([]);
+    expect(backend.loads.slice(1)).toEqual([url(5)]);
+    expect(ids(handler.queue.value)).toEqual(ids(items(3, 5)));
+    expect(handler.playbackState.value.processingState).toBe(AudioProcessingState.ready);
+  });
+
   it('with an empty list publishes an empty queue and loads nothing', async () => {
     const { backend, handler } = setup();
     await handler.addQueueItems(items(2));

@@ -79,10 +79,10 @@ export class AudioPlayerHandler extends BaseAudioHandler {
 
     const sources = items.map((item) => new UriAudioSource(item.id, item));
     // Published before the playlist changes: the player then reports the new sequence, which
-    // republishes the queue in play order.
+    // republishes the queue in play order. The playlist changes in one step, so a queue that
+    // plays goes straight on to the new one, never idle in between.
     this.queue.next(items);
-    void this.playlist.clear();
-    void this.playlist.addAll(sources);
+    void this.playlist.replaceAll(sources);
     if (items.length === 0) return;
     this.queueStarts.next(this.queueStarts.value + 1);
     void this.player.load();
