@@ -500,7 +500,7 @@ describe('links, pop-ups and push messages', () => {
 
   it('starts a song link in the player and opens the panel once the player shows', async () => {
     const audio = fakeAudio();
-    const start = jest.spyOn(MyMusicController, 'startSingleSong').mockImplementation(async () => undefined);
+    const start = jest.spyOn(MyMusicController, 'startSingleSong').mockResolvedValue(true);
     fakeDeepLinks.setInitialLink('kaltotv://song/3');
     fetchMock
       .on('/api/url/', { body: { type: 'song', pk: 3 } })
