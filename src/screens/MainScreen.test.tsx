@@ -62,9 +62,16 @@ function mockPage(name: string) {
 
 // The players have tests of their own; here they only show the title of the item the shell follows.
 jest.mock('../widgets/MusicPlayerCollapsed', () => ({ MusicPlayerCollapsed: () => mockPlayerTitle() }));
-jest.mock('../pages/expandedMusic/ExpandedMusicPage', () => ({ ExpandedMusicPage: () => mockPlayerTitle() }));
+jest.mock('../pages/expandedMusic/ExpandedMusicPage', () => ({ ExpandedMusicPage: () => mockExpandedPlayer() }));
 function mockPlayerTitle() {
   return <PlayerTitle />;
+}
+function mockExpandedPlayer() {
+  return (
+    <View testID="expanded-player">
+      <PlayerTitle />
+    </View>
+  );
 }
 function PlayerTitle() {
   const audio = useContext(ShellAudioContext);
@@ -369,7 +376,7 @@ describe('player panel', () => {
     expect(panelHeight()).toBe(OPEN_HEIGHT);
   });
 
-  describe('while a new queue loads, the player views wait so that the sound starts first', () => {
+  describe('while a new queue loads, the expanded player waits so that the sound starts first', () => {
     function startLoading(audio: FakeAudio) {
       const item: MediaItem = { id: 'https://cdn.test/Golden Hour', title: 'Golden Hour' };
       act(() => {
@@ -382,7 +389,8 @@ describe('player panel', () => {
         });
       });
     }
-    const titleShown = () => screen.queryAllByText('Golden Hour').length > 0;
+    const stripTitleShown = () => within(screen.getByTestId('player-strip')).queryByText('Golden Hour') !== null;
+    const expandedShown = () => screen.queryByTestId('expanded-player') !== null;
 
     it.each([
       [
@@ -408,12 +416,12 @@ describe('player panel', () => {
       ],
       ['the panel opening', () => openPanel()],
       ['half a second without either', () => act(() => jest.advanceTimersByTime(500))],
-    ])('the strip shows at once, its content comes with %s', (_name, settle) => {
+    ])('the strip shows with its content at once, the expanded player comes with %s', (_name, settle) => {
       const audio = fakeAudio();
       renderShell(audio);
       startLoading(audio);
-      expect(screen.getByTestId('player-strip')).toBeTruthy();
       expect(panelHeight()).toBe(44.8);
+      expect(stripTitleShown()).toBe(true);
       // Ready but silent is not yet a sound.
       act(() =>
         audio.playbackState.next({
@@ -421,20 +429,22 @@ describe('player panel', () => {
           processingState: AudioProcessingState.ready,
         }),
       );
-      expect(titleShown()).toBe(false);
+      expect(expandedShown()).toBe(false);
       settle(audio);
-      expect(titleShown()).toBe(true);
+      expect(expandedShown()).toBe(true);
+      expect(stripTitleShown()).toBe(true);
     });
 
-    it('waits again each time the player shows anew', () => {
+    it('waits again each time the player shows anew; the strip never does', () => {
       const audio = fakeAudio();
       renderShell(audio);
       startLoading(audio);
       act(() => jest.advanceTimersByTime(500));
-      expect(titleShown()).toBe(true);
+      expect(expandedShown()).toBe(true);
       stop(audio);
       startLoading(audio);
-      expect(titleShown()).toBe(false);
+      expect(expandedShown()).toBe(false);
+      expect(stripTitleShown()).toBe(true);
     });
   });
 
