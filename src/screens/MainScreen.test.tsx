@@ -526,6 +526,25 @@ describe('links, pop-ups and push messages', () => {
     expect(panelHeight()).toBe(OPEN_HEIGHT);
   });
 
+  it.each([
+    ['is superseded and plays nothing', () => Promise.resolve(false)],
+    ['fails', () => Promise.reject(new Error('no queue'))],
+  ])('a song link whose start %s leaves a later, unrelated start collapsed', async (_name, outcome) => {
+    const audio = fakeAudio();
+    jest.spyOn(MyMusicController, 'startSingleSong').mockImplementation(outcome);
+    fakeDeepLinks.setInitialLink('kaltotv://song/3');
+    fetchMock
+      .on('/api/url/', { body: { type: 'song', pk: 3 } })
+      .on('/api/song/3', { body: { id: 3, title: 'Golden Hour' } });
+    renderShell(audio);
+    await settle();
+    await settle();
+
+    play(audio, 'Another Song');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(panelHeight()).toBe(44.8);
+  });
+
   it('opens a link that reaches the running app, not the one it started with', async () => {
     fakeDeepLinks.setInitialLink('https://kaltotv.example/standup/501');
     fetchMock
