@@ -508,9 +508,13 @@ describe('links, pop-ups and push messages', () => {
     );
   });
 
-  it('starts a song link in the player and opens the panel once the player shows', async () => {
+  it.each([
+    ['plays: the panel opens once the player shows', () => Promise.resolve(true), OPEN_HEIGHT],
+    ['is superseded and plays nothing: a later start stays collapsed', () => Promise.resolve(false), 44.8],
+    ['fails: a later start stays collapsed', () => Promise.reject(new Error('no queue')), 44.8],
+  ])('a song link starts the song in the player; when that start %s', async (_name, outcome, height) => {
     const audio = fakeAudio();
-    const start = jest.spyOn(MyMusicController, 'startSingleSong').mockResolvedValue(true);
+    const start = jest.spyOn(MyMusicController, 'startSingleSong').mockImplementation(outcome);
     fakeDeepLinks.setInitialLink('kaltotv://song/3');
     fetchMock
       .on('/api/url/', { body: { type: 'song', pk: 3 } })
@@ -523,26 +527,7 @@ describe('links, pop-ups and push messages', () => {
 
     play(audio, 'Golden Hour');
     await act(() => jest.advanceTimersByTimeAsync(500));
-    expect(panelHeight()).toBe(OPEN_HEIGHT);
-  });
-
-  it.each([
-    ['is superseded and plays nothing', () => Promise.resolve(false)],
-    ['fails', () => Promise.reject(new Error('no queue'))],
-  ])('a song link whose start %s leaves a later, unrelated start collapsed', async (_name, outcome) => {
-    const audio = fakeAudio();
-    jest.spyOn(MyMusicController, 'startSingleSong').mockImplementation(outcome);
-    fakeDeepLinks.setInitialLink('kaltotv://song/3');
-    fetchMock
-      .on('/api/url/', { body: { type: 'song', pk: 3 } })
-      .on('/api/song/3', { body: { id: 3, title: 'Golden Hour' } });
-    renderShell(audio);
-    await settle();
-    await settle();
-
-    play(audio, 'Another Song');
-    await act(() => jest.advanceTimersByTimeAsync(500));
-    expect(panelHeight()).toBe(44.8);
+    expect(panelHeight()).toBe(height);
   });
 
   it('opens a link that reaches the running app, not the one it started with', async () => {
