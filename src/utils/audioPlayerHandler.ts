@@ -27,7 +27,8 @@ const repeatModes: Record<LoopMode, AudioServiceRepeatMode> = {
   all: AudioServiceRepeatMode.all,
 };
 
-const settingRepeatModes: Record<RepeatMode, AudioServiceRepeatMode> = {
+/** The service's repeat mode for each repeat setting. */
+export const serviceRepeatModes: Record<RepeatMode, AudioServiceRepeatMode> = {
   [RepeatMode.NONE]: AudioServiceRepeatMode.none,
   [RepeatMode.ALL]: AudioServiceRepeatMode.all,
   [RepeatMode.ONE]: AudioServiceRepeatMode.one,
@@ -131,7 +132,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     const settings = this.settings;
     if (settings.getShuffleMode) void this.setShuffleMode(AudioServiceShuffleMode.all);
     void this.setSpeed(settings.getSpeedMode ? 2.0 : 1.0);
-    void this.setRepeatMode(settingRepeatModes[settings.getRepeatMode]);
+    void this.setRepeatMode(serviceRepeatModes[settings.getRepeatMode]);
   }
 
   override async addQueueItem(item: MediaItem): Promise<void> {

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { distinctUntilChanged, map } from 'rxjs';
 
 import { RepeatMode } from '../../notifiers/RepeatMode';
-import { AudioServiceRepeatMode, AudioServiceShuffleMode, type MediaItem } from '../../platform/audio/mediaTypes';
+import { AudioServiceShuffleMode, type MediaItem } from '../../platform/audio/mediaTypes';
 import { useMyPreference, usePlayerFeatures } from '../../providers/AppProviders';
-import type { AudioPlayerHandler } from '../../utils/audioPlayerHandler';
+import { serviceRepeatModes, type AudioPlayerHandler } from '../../utils/audioPlayerHandler';
 import { MyColors } from '../../utils/myColors';
 import { AddToPlayListBottomSheet } from '../../widgets/bottomSheets/AddToPlayListBottomSheet';
 import { openSheet } from '../../widgets/bottomSheets/openSheet';
@@ -22,12 +22,6 @@ import { useStream } from '../../widgets/playerHooks';
 const DIM = 'rgba(255, 255, 255, 0.7)';
 const SMALL = 24;
 const LARGE = 38;
-
-const serviceRepeatModes: Record<RepeatMode, AudioServiceRepeatMode> = {
-  [RepeatMode.NONE]: AudioServiceRepeatMode.none,
-  [RepeatMode.ALL]: AudioServiceRepeatMode.all,
-  [RepeatMode.ONE]: AudioServiceRepeatMode.one,
-};
 
 const nextRepeatMode: Record<RepeatMode, RepeatMode> = {
   [RepeatMode.NONE]: RepeatMode.ALL,
