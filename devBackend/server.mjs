@@ -127,8 +127,38 @@ function bodyField(bodyText, name) {
   }
 }
 
-function makeControls(settings) {
+const MAX_DELAY_MS = 30000;
+
+/** Rules for requests to one path (and method, when given); the newest that matches wins. */
+function makeRules() {
   let rules = [];
+  return {
+    add(rule) {
+      rules.push(rule);
+      return rules.length;
+    },
+    /** The newest rule that matches, used up by one when it has a count. */
+    take(method, pathname) {
+      const rule = rules.findLast((r) => r.path === pathname && (!r.method || r.method === method));
+      if (rule && rule.times !== undefined && --rule.times <= 0) rules = rules.filter((r) => r !== rule);
+      return rule ?? null;
+    },
+    clear() {
+      rules = [];
+    },
+  };
+}
+
+/** The fields every rule has; false when one of them is malformed. */
+const validRuleTarget = (rule) =>
+  rule &&
+  typeof rule.path === 'string' &&
+  (rule.method === undefined || typeof rule.method === 'string') &&
+  (rule.times === undefined || (Number.isInteger(rule.times) && rule.times > 0));
+
+function makeControls(settings) {
+  const failures = makeRules();
+  const delays = makeRules();
   let log = [];
   return {
     get log() {
@@ -137,15 +167,15 @@ function makeControls(settings) {
     record(entry) {
       log.push(entry);
     },
-    /** The newest rule that matches, used up by one when it has a count. */
-    take(method, pathname) {
-      const rule = rules.findLast((r) => r.path === pathname && (!r.method || r.method === method));
-      if (rule && rule.times !== undefined && --rule.times <= 0) rules = rules.filter((r) => r !== rule);
-      return rule ?? null;
+    take: failures.take,
+    /** How long to hold the answer to this request, in milliseconds (0: not at all). */
+    delayFor(method, pathname) {
+      return delays.take(method, pathname)?.ms ?? 0;
     },
     handle(req, res, pathname, bodyText) {
       if (req.method === 'POST' && pathname === '/__dev/reset') {
-        rules = [];
+        failures.clear();
+        delays.clear();
         log = [];
         settings.podcastMaker = 'named';
         return sendJson(res, 200, { ok: true });
@@ -165,33 +195,39 @@ function makeControls(settings) {
         settings.podcastMaker = set;
         return sendJson(res, 200, { ok: true, set });
       }
-      if (req.method === 'POST' && pathname === '/__dev/fail') {
+      if (req.method === 'POST' && (pathname === '/__dev/fail' || pathname === '/__dev/delay')) {
         let rule;
         try {
           rule = JSON.parse(bodyText);
         } catch {
           return sendJson(res, 400, { detail: 'The body must be JSON.' });
         }
-        const valid =
-          rule &&
-          typeof rule.path === 'string' &&
-          (rule.method === undefined || typeof rule.method === 'string') &&
-          (rule.status === undefined ||
-            (Number.isInteger(rule.status) && rule.status >= 200 && rule.status <= 599)) &&
-          (rule.times === undefined || (Number.isInteger(rule.times) && rule.times > 0));
-        if (!valid)
+        const target = validRuleTarget(rule) && {
+          path: rule.path,
+          method: rule.method?.toUpperCase(),
+          times: rule.times,
+        };
+        if (pathname === '/__dev/delay') {
+          if (!target || !Number.isInteger(rule.ms) || rule.ms < 1 || rule.ms > MAX_DELAY_MS)
+            return sendJson(res, 400, {
+              detail: `Give "path" and "ms" (1 to ${MAX_DELAY_MS}), and optionally "method", "times".`,
+            });
+          return sendJson(res, 200, { ok: true, rules: delays.add({ ...target, ms: rule.ms }) });
+        }
+        const validStatus =
+          rule?.status === undefined ||
+          (Number.isInteger(rule.status) && rule.status >= 200 && rule.status <= 599);
+        if (!target || !validStatus)
           return sendJson(res, 400, {
             detail: 'Give "path", and optionally "method", "status", "body", "drop", "times".',
           });
-        rules.push({
-          path: rule.path,
-          method: rule.method?.toUpperCase(),
+        const added = failures.add({
+          ...target,
           status: rule.status,
           body: rule.body,
           drop: rule.drop === true,
-          times: rule.times,
         });
-        return sendJson(res, 200, { ok: true, rules: rules.length });
+        return sendJson(res, 200, { ok: true, rules: added });
       }
       return sendJson(res, 404, { detail: 'Not found.' });
     },
@@ -269,6 +305,9 @@ export async function startServer({
           body: multipart ? '(multipart)' : bodyText,
         });
       }
+      // A delay holds the answer, whatever it turns out to be; other requests go on meanwhile.
+      const delay = control?.delayFor(req.method, url.pathname) ?? 0;
+      if (delay > 0) await new Promise((done) => setTimeout(done, delay));
       const rule = control?.take(req.method, url.pathname);
       if (rule) return applyRule(rule, res);
 

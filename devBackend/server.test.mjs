@@ -356,7 +356,10 @@ describe('test controls', () => {
 
     await control('/__dev/fail', { path: '/api/playlist/most_listened/', body: 'empty-page', times: 1 });
     const empty = await api('/api/playlist/most_listened/');
-    assert.deepEqual([empty.status, empty.data], [200, { count: 0, next: null, previous: null, results: [] }]);
+    assert.deepEqual(
+      [empty.status, empty.data],
+      [200, { count: 0, next: null, previous: null, results: [] }],
+    );
     assert.ok((await api('/api/playlist/most_listened/')).data.results.length > 0, 'the list is back');
 
     await control('/__dev/fail', { method: 'POST', path: '/api/get_popups/', drop: true });
@@ -367,6 +370,35 @@ describe('test controls', () => {
     await control('/__dev/reset', {});
     assert.equal((await api('/api/get_intros/')).status, 200);
     assert.equal((await api('/api/get_popups/')).status, 200);
+  });
+
+  it('delays answers on purpose, a set number of times, then answers as usual', async () => {
+    await control('/__dev/reset', {});
+    const normal = await api('/api/artist/1/songs_list/');
+    assert.equal(
+      (await control('/__dev/delay', { path: '/api/artist/1/songs_list/', ms: 600, times: 1 })).ok,
+      true,
+    );
+    const finished = [];
+    const late = api('/api/artist/1/songs_list/').then((answer) => (finished.push('delayed'), answer));
+    const other = api('/api/artist/2/songs_list/').then((answer) => (finished.push('other'), answer));
+    const [lateAnswer, otherAnswer] = await Promise.all([late, other]);
+    assert.deepEqual(finished, ['other', 'delayed'], 'the held answer does not hold up the others');
+    assert.deepEqual([lateAnswer.status, lateAnswer.data], [200, normal.data]);
+    assert.equal(otherAnswer.status, 200);
+    assert.equal((await control('/__dev/requests')).length, 3, 'the delayed request is logged once');
+
+    for (const bad of [
+      { ms: 100 },
+      { path: '/api/songs/popular/' },
+      { path: '/api/songs/popular/', ms: -1 },
+    ]) {
+      const response = await fetch(server.url + '/__dev/delay', {
+        method: 'POST',
+        body: JSON.stringify(bad),
+      });
+      assert.equal(response.status, 400, JSON.stringify(bad));
+    }
   });
 
   it('logs each /api/ request with its query, authorization, content type and raw body', async () => {

@@ -51,13 +51,20 @@ const mediaTitle = (app) => app.page.evaluate(() => navigator.mediaSession.metad
 
 /** Opens the app and taps the song among the popular tracks, until the strip shows it. */
 async function startSong(app, song) {
-  const { page } = app;
-  await page.goto(app.url);
-  const section = page.getByTestId('home-page').getByText('Popular Tracks', { exact: true }).locator('..');
+  await app.page.goto(app.url);
+  await tapPopular(app, song);
+  await visible(strip(app).getByText(song.title, { exact: true }));
+}
+
+/** Taps the song among the popular tracks of the home page on screen. */
+async function tapPopular(app, song) {
+  const section = app.page
+    .getByTestId('home-page')
+    .getByText('Popular Tracks', { exact: true })
+    .locator('..');
   const tile = section.getByRole('button', { name: song.title, exact: true }).first();
   await visible(tile);
   await tile.click();
-  await visible(strip(app).getByText(song.title, { exact: true }));
 }
 
 describe('music player', () => {
@@ -70,12 +77,15 @@ describe('music player', () => {
   after(() => app?.close());
 
   const reportedIds = async () =>
-    (await app.requests('/api/increase_plays_count/')).map((r) => new URLSearchParams(r.body).get('object_id'));
+    (await app.requests('/api/increase_plays_count/')).map((r) =>
+      new URLSearchParams(r.body).get('object_id'),
+    );
 
   async function openPlayer() {
     await strip(app).click({ position: { x: 20, y: 20 } });
     await app.page.waitForFunction(
-      () => (document.querySelector('[data-testid="sliding-panel"]')?.getBoundingClientRect().height ?? 0) > 500,
+      () =>
+        (document.querySelector('[data-testid="sliding-panel"]')?.getBoundingClientRect().height ?? 0) > 500,
     );
     await visible(app.page.getByTestId('expanded-play'));
   }
@@ -100,7 +110,11 @@ describe('music player', () => {
     await page.getByTestId('expanded-next').click();
     await visible(page.getByTestId('expanded-player').getByText(queue[1].title, { exact: true }).first());
     await until(() => mediaTitle(app), queue[1].title, 'the media session follows the skip');
-    await until(async () => (await reportedIds()).join(), [song.id, queue[1].id].join(), 'a report for the new item');
+    await until(
+      async () => (await reportedIds()).join(),
+      [song.id, queue[1].id].join(),
+      'a report for the new item',
+    );
   });
 
   it('moves through the queue from the media session', async () => {
@@ -119,7 +133,8 @@ describe('music player', () => {
   it('shuffle on, then off: previous and next follow the list order again', async () => {
     const { page } = app;
     const shuffle = page.getByTestId('expanded-shuffle');
-    const shown = (title) => visible(page.getByTestId('expanded-player').getByText(title, { exact: true }).first());
+    const shown = (title) =>
+      visible(page.getByTestId('expanded-player').getByText(title, { exact: true }).first());
     await until(() => mediaTitle(app), queue[1].title, 'on the second item');
     await shuffle.click();
     await until(() => shuffle.getAttribute('aria-selected'), 'true', 'shuffle on');
@@ -157,6 +172,49 @@ describe('music player', () => {
   });
 });
 
+describe('music player, two songs tapped one after the other', () => {
+  let app;
+  after(() => app?.close());
+
+  it("plays the song tapped last, even when the first one's artist list answers later", async () => {
+    app = await openApp({ storage: { isFirstTime: false } });
+    await app.page.addInitScript(instrument);
+    const popular = (await backendRead(app, '/api/songs/popular/')).results.slice(0, 6);
+    const first = popular[0];
+    const second = popular.find((song) => song.artist[0].id !== first.artist[0].id);
+    assert.ok(second, 'two popular songs of different artists in the sample catalogue');
+    const firstList = `/api/artist/${first.artist[0].id}/songs_list/`;
+    await app.control('/__dev/delay', { path: firstList, ms: 2000, times: 1 });
+
+    const { page } = app;
+    await page.goto(app.url);
+    await tapPopular(app, first);
+    await tapPopular(app, second);
+    await visible(strip(app).getByText(second.title, { exact: true }));
+    // The first song's list has answered by now, and the audio has gone on playing for a while after it.
+    await page.waitForFunction(
+      (path) =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes(path) && e.responseEnd > 0),
+      firstList,
+      { timeout: 15000 },
+    );
+    const secondFile = new URL(second.file, app.backend.url).pathname;
+    const heard = await page.evaluate(() => window.__audio?.currentTime ?? 0);
+    await page.waitForFunction(
+      ([file, from]) =>
+        window.__audio && (!window.__audio.src.endsWith(file) || window.__audio.currentTime > from + 1),
+      [secondFile, heard],
+      { timeout: 15000 },
+    );
+
+    assert.equal(new URL(await page.evaluate(() => window.__audio.src)).pathname, secondFile);
+    await until(() => mediaTitle(app), second.title, 'the media session names the song tapped last');
+    await visible(strip(app).getByText(second.title, { exact: true }));
+    assert.equal(await strip(app).getByText(first.title, { exact: true }).count(), 0);
+    assert.deepEqual(app.errors, []);
+  });
+});
+
 describe('music player with files that cannot be loaded', () => {
   let app;
   let song;
@@ -175,9 +233,13 @@ describe('music player with files that cannot be loaded', () => {
     await app.page.evaluate(() => window.__mediaActions.nexttrack());
     await until(() => mediaTitle(app), queue[2].title, 'the item after the broken one');
     await visible(strip(app).getByText(queue[2].title, { exact: true }));
-    await app.page.waitForFunction(() => window.__audio.paused === false && window.__audio.currentTime > 0.2, null, {
-      timeout: 15000,
-    });
+    await app.page.waitForFunction(
+      () => window.__audio.paused === false && window.__audio.currentTime > 0.2,
+      null,
+      {
+        timeout: 15000,
+      },
+    );
     assert.deepEqual(app.errors, []);
   });
 
@@ -188,7 +250,11 @@ describe('music player with files that cannot be loaded', () => {
     await app.control('/__dev/fail', { path: filePath(song), status: 404 });
     await startSong(app, song);
     await app.page.waitForFunction(() => window.__audio?.error != null, null, { timeout: 15000 });
-    await until(() => strip(app).getByTestId('collapsed-play').getAttribute('aria-label'), 'Play', 'shown paused');
+    await until(
+      () => strip(app).getByTestId('collapsed-play').getAttribute('aria-label'),
+      'Play',
+      'shown paused',
+    );
     await visible(strip(app).getByText(song.title, { exact: true }));
     assert.deepEqual(app.errors, []);
   });

@@ -2,6 +2,7 @@ import { AudioPlayer } from '../platform/audio/audioPlayer';
 import { AudioService, type AudioServiceConfig } from '../platform/audio/audioService';
 import { createTrackBackend } from '../platform/audio/backend';
 import type { MediaItem } from '../platform/audio/mediaTypes';
+import { PlayerFeatures } from '../providers/PlayerFeatures';
 import { AudioPlayerHandler } from '../utils/audioPlayerHandler';
 
 /** The media notification's fixed settings. */
@@ -24,6 +25,12 @@ export const notificationConfig: AudioServiceConfig = {
   androidBrowsableRootExtras: null,
 };
 
+/**
+ * The player's stored settings, one for the process: the handler starts every queue with them,
+ * and the expanded player shows and changes them (start-up hands them to the app's notifiers).
+ */
+export const playerFeatures = new PlayerFeatures();
+
 /** The process's one audio handler, set once the background audio service has started. */
 let audioHandler: AudioPlayerHandler | null = null;
 let starting: Promise<AudioPlayerHandler> | null = null;
@@ -34,7 +41,7 @@ export function startAudioService(): Promise<AudioPlayerHandler> {
     starting = (async () => {
       const backend = createTrackBackend();
       const handler = await AudioService.init({
-        builder: () => new AudioPlayerHandler(new AudioPlayer<MediaItem>(backend)),
+        builder: () => new AudioPlayerHandler(new AudioPlayer<MediaItem>(backend), playerFeatures),
         config: notificationConfig,
         lockScreen: backend.lockScreen,
       });

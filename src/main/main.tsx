@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { AppProviders } from '../providers/AppProviders';
 import { MyColors } from '../utils/myColors';
-import { startAudioService } from './audioService';
+import { playerFeatures, startAudioService } from './audioService';
 import { MyApp } from './MyApp';
 import { setupServiceLocator } from './serviceLocator';
 
@@ -53,7 +53,7 @@ export function Root() {
     );
   }
   return (
-    <AppProviders>
+    <AppProviders playerFeatures={playerFeatures}>
       <MyApp />
     </AppProviders>
   );

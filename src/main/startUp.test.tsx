@@ -42,6 +42,7 @@ jest.mock('react-native-safe-area-context', () => {
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('./audioService', () => ({
   startAudioService: jest.fn(() => new Promise<void>((resolve) => (mockFinishAudio = resolve))),
+  playerFeatures: new (jest.requireActual('../providers/PlayerFeatures').PlayerFeatures)(),
 }));
 jest.mock('./serviceLocator', () => ({
   setupServiceLocator: jest.fn(() => Promise.resolve()),
@@ -61,9 +62,15 @@ jest.mock('./rootPages', () => ({
 }));
 
 function MockScreen({ name }: { name: string }) {
-  // Every screen sits under the app-wide notifiers; both open-pane indexes start at -1.
-  const { bottomSheetState, videoBottomSheetState } = useAppNotifiers();
-  return <Text>{name + ' ' + bottomSheetState.currentIndex + ' ' + videoBottomSheetState.currentIndex}</Text>;
+  // Every screen sits under the app-wide notifiers; both open-pane indexes start at -1, and the
+  // player settings are the ones the audio handler starts its queues with.
+  const { bottomSheetState, videoBottomSheetState, playerFeatures } = useAppNotifiers();
+  const shared = playerFeatures === jest.requireMock('./audioService').playerFeatures;
+  return (
+    <Text>
+      {[name, bottomSheetState.currentIndex, videoBottomSheetState.currentIndex, shared ? 'shared' : 'own'].join(' ')}
+    </Text>
+  );
 }
 
 beforeEach(() => {
@@ -78,7 +85,7 @@ it('shows nothing until the audio service has started, then the splash under the
   expect(mockPageManager.init).not.toHaveBeenCalled();
 
   await act(async () => mockFinishAudio());
-  expect(await screen.findByText('splash -1 -1')).toBeTruthy();
+  expect(await screen.findByText('splash -1 -1 shared')).toBeTruthy();
   expect(mockPageManager.init).toHaveBeenCalledTimes(1);
 
   unmount();
@@ -88,7 +95,7 @@ it('shows nothing until the audio service has started, then the splash under the
 it('locks portrait and opens every named route without arguments', async () => {
   render(<Root />);
   await act(async () => mockFinishAudio());
-  await screen.findByText('splash -1 -1');
+  await screen.findByText('splash -1 -1 shared');
   expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith('PORTRAIT_UP');
   // Locked from an effect, never while rendering.
   expect(mockLockedAfterDrawing.length).toBeGreaterThan(0);
@@ -104,7 +111,7 @@ it('locks portrait and opens every named route without arguments', async () => {
   ] as const;
   for (const [route, name] of routes) {
     await act(async () => mainNavigatorKey.navigate(route));
-    expect(await screen.findByText(name + ' -1 -1')).toBeTruthy();
+    expect(await screen.findByText(name + ' -1 -1 shared')).toBeTruthy();
   }
 });
 

@@ -15,27 +15,35 @@ export interface AppNotifiers {
 
 const NotifiersContext = createContext<AppNotifiers | null>(null);
 
-function createNotifiers(): AppNotifiers {
+function createNotifiers(playerFeatures: PlayerFeatures | undefined): AppNotifiers {
   return {
     myPreference: new MyPreference(),
     bottomSheetState: new BottomSheetState(-1),
     videoBottomSheetState: new VideoBottomSheetState(-1),
-    playerFeatures: new PlayerFeatures(),
+    playerFeatures: playerFeatures ?? new PlayerFeatures(),
   };
 }
 
+interface Props {
+  children: ReactNode;
+  /** All four, made elsewhere (tests); they outlive these providers. */
+  notifiers?: AppNotifiers;
+  /** The player settings the audio handler starts its queues with; they outlive these providers. */
+  playerFeatures?: PlayerFeatures;
+}
+
 /** The four app-wide notifiers, created once for the life of the root view. */
-export function AppProviders({ children, notifiers }: { children: ReactNode; notifiers?: AppNotifiers }) {
-  const [value] = useState<AppNotifiers>(() => notifiers ?? createNotifiers());
+export function AppProviders({ children, notifiers, playerFeatures }: Props) {
+  const [value] = useState<AppNotifiers>(() => notifiers ?? createNotifiers(playerFeatures));
   useEffect(
     () => () => {
       if (notifiers) return;
       value.myPreference.dispose();
       value.bottomSheetState.dispose();
       value.videoBottomSheetState.dispose();
-      value.playerFeatures.dispose();
+      if (!playerFeatures) value.playerFeatures.dispose();
     },
-    [value, notifiers],
+    [value, notifiers, playerFeatures],
   );
   return <NotifiersContext.Provider value={value}>{children}</NotifiersContext.Provider>;
 }

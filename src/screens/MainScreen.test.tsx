@@ -82,9 +82,16 @@ function mockPage(name: string) {
 
 // The players have tests of their own; here they only show the title of the item the shell follows.
 jest.mock('../widgets/MusicPlayerCollapsed', () => ({ MusicPlayerCollapsed: () => mockPlayerTitle() }));
-jest.mock('../pages/expandedMusic/ExpandedMusicPage', () => ({ ExpandedMusicPage: () => mockPlayerTitle() }));
+jest.mock('../pages/expandedMusic/ExpandedMusicPage', () => ({ ExpandedMusicPage: () => mockExpandedPlayer() }));
 function mockPlayerTitle() {
   return <PlayerTitle />;
+}
+function mockExpandedPlayer() {
+  return (
+    <View testID="expanded-player">
+      <PlayerTitle />
+    </View>
+  );
 }
 function PlayerTitle() {
   const audio = useContext(ShellAudioContext);
@@ -418,7 +425,7 @@ describe('player panel', () => {
     expect(panelHeight()).toBe(OPEN_HEIGHT);
   });
 
-  describe('while a new queue loads, the player views wait so that the sound starts first', () => {
+  describe('while a new queue loads, the expanded player waits so that the sound starts first', () => {
     function startLoading(audio: FakeAudio) {
       const item: MediaItem = { id: 'https://cdn.test/Golden Hour', title: 'Golden Hour' };
       act(() => {
@@ -431,7 +438,8 @@ describe('player panel', () => {
         });
       });
     }
-    const titleShown = () => screen.queryAllByText('Golden Hour').length > 0;
+    const stripTitleShown = () => within(screen.getByTestId('player-strip')).queryByText('Golden Hour') !== null;
+    const expandedShown = () => screen.queryByTestId('expanded-player') !== null;
 
     it.each([
       [
@@ -457,12 +465,12 @@ describe('player panel', () => {
       ],
       ['the panel opening', () => openPanel()],
       ['half a second without either', () => act(() => jest.advanceTimersByTime(500))],
-    ])('the strip shows at once, its content comes with %s', (_name, settle) => {
+    ])('the strip shows with its content at once, the expanded player comes with %s', (_name, settle) => {
       const audio = fakeAudio();
       renderShell(audio);
       startLoading(audio);
-      expect(screen.getByTestId('player-strip')).toBeTruthy();
       expect(panelHeight()).toBe(44.8);
+      expect(stripTitleShown()).toBe(true);
       // Ready but silent is not yet a sound.
       act(() =>
         audio.playbackState.next({
@@ -470,20 +478,22 @@ describe('player panel', () => {
           processingState: AudioProcessingState.ready,
         }),
       );
-      expect(titleShown()).toBe(false);
+      expect(expandedShown()).toBe(false);
       settle(audio);
-      expect(titleShown()).toBe(true);
+      expect(expandedShown()).toBe(true);
+      expect(stripTitleShown()).toBe(true);
     });
 
-    it('waits again each time the player shows anew', () => {
+    it('waits again each time the player shows anew; the strip never does', () => {
       const audio = fakeAudio();
       renderShell(audio);
       startLoading(audio);
       act(() => jest.advanceTimersByTime(500));
-      expect(titleShown()).toBe(true);
+      expect(expandedShown()).toBe(true);
       stop(audio);
       startLoading(audio);
-      expect(titleShown()).toBe(false);
+      expect(expandedShown()).toBe(false);
+      expect(stripTitleShown()).toBe(true);
     });
   });
 
@@ -547,9 +557,13 @@ describe('links, pop-ups and push messages', () => {
     );
   });
 
-  it('starts a song link in the player and opens the panel once the player shows', async () => {
+  it.each([
+    ['plays: the panel opens once the player shows', () => Promise.resolve(true), OPEN_HEIGHT],
+    ['is superseded and plays nothing: a later start stays collapsed', () => Promise.resolve(false), 44.8],
+    ['fails: a later start stays collapsed', () => Promise.reject(new Error('no queue')), 44.8],
+  ])('a song link starts the song in the player; when that start %s', async (_name, outcome, height) => {
     const audio = fakeAudio();
-    const start = jest.spyOn(MyMusicController, 'startSingleSong').mockImplementation(async () => undefined);
+    const start = jest.spyOn(MyMusicController, 'startSingleSong').mockImplementation(outcome);
     fakeDeepLinks.setInitialLink('kaltotv://song/3');
     fetchMock
       .on('/api/url/', { body: { type: 'song', pk: 3 } })
@@ -562,7 +576,7 @@ describe('links, pop-ups and push messages', () => {
 
     play(audio, 'Golden Hour');
     await act(() => jest.advanceTimersByTimeAsync(500));
-    expect(panelHeight()).toBe(OPEN_HEIGHT);
+    expect(panelHeight()).toBe(height);
   });
 
   it('opens a link that reaches the running app, not the one it started with', async () => {

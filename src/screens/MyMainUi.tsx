@@ -50,23 +50,24 @@ function useProcessingState(audio: ShellAudio | null): AudioProcessingState | nu
   return state;
 }
 
-/** How long a new queue's player views wait for the first sound before they mount anyway. */
-const VIEWS_WAIT_MS = 500;
+/** How long the expanded player of a new queue waits for the first sound before it mounts anyway. */
+const EXPANDED_WAIT_MS = 500;
 
 /**
- * Whether the player's views (the strip's content and the expanded player) are mounted. Their
- * first render is long, and a render holds up the page's events, the audio's first "playing"
- * among them: so, each time the player shows, they wait for the first sound (the position
- * moving), for the item to be ready while paused or to fail, for the panel to start opening,
- * or half a second at most. Once mounted they stay until the player hides.
+ * Whether the expanded player is mounted. Its first render is long, and a render holds up the
+ * page's events, the audio's first "playing" among them: so, each time the player shows, it
+ * waits (out of sight in the closed panel) for the first sound (the position moving), for the
+ * item to be ready while paused or to fail, for the panel to start opening, or half a second at
+ * most. Once mounted it stays until the player hides. The strip, small and in sight, does not
+ * wait; nor does anything the player needs, which the start itself sets up.
  */
-function usePlayerViewsMounted(audio: ShellAudio | null, shown: boolean): [boolean, () => void] {
+function useExpandedPlayerMounted(audio: ShellAudio | null, shown: boolean): [boolean, () => void] {
   const [mountedFor, setMountedFor] = useState<ShellAudio | null>(null);
   const target = shown ? audio : null;
   useEffect(() => {
     if (!target) return;
     const mount = () => setMountedFor(target);
-    const timer = setTimeout(mount, VIEWS_WAIT_MS);
+    const timer = setTimeout(mount, EXPANDED_WAIT_MS);
     const subscription = target.playbackState.subscribe((state) => {
       const settled =
         (state.processingState === AudioProcessingState.ready &&
@@ -109,7 +110,7 @@ export function MyMainUi({ panelController, buildOffstageNavigator, setBottomShe
     processingState !== null &&
     processingState !== AudioProcessingState.idle &&
     audio.queue.value.length > 0;
-  const [viewsMounted, mountViews] = usePlayerViewsMounted(audio, shown);
+  const [expandedMounted, mountExpanded] = useExpandedPlayerMounted(audio, shown);
 
   useEffect(() => {
     if (shown || !panelController.isAttached) return;
@@ -151,16 +152,16 @@ export function MyMainUi({ panelController, buildOffstageNavigator, setBottomShe
         minHeight={shown ? STRIP_HEIGHT : 0}
         maxHeight={shown ? openHeight : 0}
         style={{ bottom: BAR_HEIGHT + insets.bottom }}
-        onOpening={mountViews}
+        onOpening={mountExpanded}
         collapsed={
           shown && audio ? (
             <Pressable testID="player-strip" style={styles.fill} onPress={() => void panelController.open()}>
-              {viewsMounted ? <MusicPlayerCollapsed panelController={panelController} /> : null}
+              <MusicPlayerCollapsed panelController={panelController} />
             </Pressable>
           ) : null
         }
       >
-        {shown && audio && viewsMounted ? <ExpandedMusicPage panelController={panelController} /> : null}
+        {shown && audio && expandedMounted ? <ExpandedMusicPage panelController={panelController} /> : null}
       </SlidingUpPanel>
     </View>
   );

@@ -24,9 +24,13 @@ export function useOpeningLink(panelController: PanelController): void {
     playAudio(record, type) {
       const start =
         type === 'song' ? MyMusicController.startSingleSong(record) : MyMusicController.startPodCast(record);
-      // The player shows once the queue plays; the panel opens then.
+      // The player shows once the queue plays; the panel opens then. A start that ends without
+      // its queue playing (a later one took over, or it failed) leaves nothing behind that
+      // would open the panel at some other start.
       start.then(
-        () => panelController.openWhenShown(),
+        (started) => {
+          if (started) panelController.openWhenShown();
+        },
         () => undefined,
       );
     },

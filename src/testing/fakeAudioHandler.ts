@@ -1,6 +1,4 @@
 // Test helper: an audio handler with the real published values and every operation recorded.
-import { BehaviorSubject } from 'rxjs';
-
 import { BaseAudioHandler } from '../platform/audio/baseAudioHandler';
 import { AudioProcessingState, type MediaItem, type PlaybackState } from '../platform/audio/mediaTypes';
 import type { AudioPlayerHandler } from '../utils/audioPlayerHandler';
@@ -20,7 +18,7 @@ const operations = [
 export type FakeAudioHandler = AudioPlayerHandler & { [K in (typeof operations)[number]]: jest.Mock };
 
 export function fakeAudioHandler(): FakeAudioHandler {
-  const handler = Object.assign(new BaseAudioHandler(), { queueStarts: new BehaviorSubject(0) });
+  const handler = new BaseAudioHandler();
   for (const name of operations) jest.spyOn(handler, name).mockResolvedValue(undefined);
   return handler as unknown as FakeAudioHandler;
 }
@@ -28,7 +26,6 @@ export function fakeAudioHandler(): FakeAudioHandler {
 /** Publishes a queue with its item at `current` playing, as a new start does. */
 export function playQueue(handler: FakeAudioHandler, items: MediaItem[], current = 0): void {
   handler.queue.next(items);
-  handler.queueStarts.next(handler.queueStarts.value + 1);
   handler.mediaItem.next(items[current] ?? null);
   publishState(handler, { processingState: AudioProcessingState.ready, playing: true });
 }

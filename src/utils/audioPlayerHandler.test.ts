@@ -10,6 +10,7 @@ import {
   type MediaItem,
 } from '../platform/audio/mediaTypes';
 import { getStore, resetStoreForTests } from '../platform/storage/keyValueStore';
+import { PlayerFeatures } from '../providers/PlayerFeatures';
 import { AudioPlayerHandler } from './audioPlayerHandler';
 import { MediaLibrary } from './mediaLibrary';
 
@@ -41,8 +42,9 @@ function seededRandom(seed = 11): () => number {
 
 function setup() {
   const backend = new FakeTrackBackend();
-  const handler = new AudioPlayerHandler(new AudioPlayer<MediaItem>(backend, { random: seededRandom() }));
-  return { backend, handler };
+  const settings = new PlayerFeatures();
+  const handler = new AudioPlayerHandler(new AudioPlayer<MediaItem>(backend, { random: seededRandom() }), settings);
+  return { backend, handler, settings };
 }
 
 async function storedItems(): Promise<Record<string, unknown>[]> {
@@ -105,6 +107,26 @@ describe('starting a queue', () => {
     expect(handler.playbackState.value.updatePosition).toBe(0);
   });
 
+  it('goes from a playing queue to the next without passing through idle or a stop', async () => {
+    const { backend, handler } = setup();
+    await handler.addQueueItems(items(2));
+    backend.finishLoading(200000);
+    backend.playTo(30000);
+    const seen: [AudioProcessingState, boolean, number][] = [];
+    handler.playbackState.subscribe((s) => seen.push([s.processingState, s.playing, handler.queue.value.length]));
+    seen.length = 0;
+
+    await handler.addQueueItems(items(3, 5));
+    backend.finishLoading(150000);
+
+    expect(seen.filter(([state]) => state === AudioProcessingState.idle)).toEqual([]);
+    expect(seen.filter(([, playing]) => !playing)).toEqual([]);
+    expect(seen.filter(([, , queued]) => queued === 0)).toEqual([]);
+    expect(backend.loads.slice(1)).toEqual([url(5)]);
+    expect(ids(handler.queue.value)).toEqual(ids(items(3, 5)));
+    expect(handler.playbackState.value.processingState).toBe(AudioProcessingState.ready);
+  });
+
   it('with an empty list publishes an empty queue and loads nothing', async () => {
     const { backend, handler } = setup();
     await handler.addQueueItems(items(2));
@@ -149,6 +171,80 @@ describe('starting a queue', () => {
     expect(ids(MediaLibrary.items)).toEqual([url(10), url(11)]);
     expect(backend.url).toBe(url(10));
     expect(backend.loads.filter((l) => l !== null)).toEqual([url(10)]);
+  });
+});
+
+describe('the stored settings at a start', () => {
+  /** Settings stored by an earlier run of the app. */
+  async function storeSettings(pairs: [string, string][]) {
+    await AsyncStorage.multiSet(pairs);
+    resetStoreForTests();
+  }
+
+  /** Speed, repeat and shuffle as the player had them when the first sound was asked for. */
+  function settingsAtPlay(backend: FakeTrackBackend, handler: AudioPlayerHandler) {
+    const seen: [number, AudioServiceRepeatMode, AudioServiceShuffleMode][] = [];
+    const play = backend.play.bind(backend);
+    jest.spyOn(backend, 'play').mockImplementation(() => {
+      const state = handler.playbackState.value;
+      seen.push([backend.rate, state.repeatMode, state.shuffleMode]);
+      play();
+    });
+    return seen;
+  }
+
+  it.each<[string, [string, string][], [number, AudioServiceRepeatMode, AudioServiceShuffleMode]]>([
+    ['nothing stored', [], [1, AudioServiceRepeatMode.none, AudioServiceShuffleMode.none]],
+    [
+      'speed, repeat one and shuffle stored',
+      [
+        ['isSpeed', 'true'],
+        ['repeatMode', '2'],
+        ['isShuffle', 'true'],
+      ],
+      [2, AudioServiceRepeatMode.one, AudioServiceShuffleMode.all],
+    ],
+    ['repeat all stored', [['repeatMode', '1']], [1, AudioServiceRepeatMode.all, AudioServiceShuffleMode.none]],
+  ])('with %s, the first queue already plays with them', async (_name, stored, expected) => {
+    await storeSettings(stored);
+    const { backend, handler, settings } = setup();
+    const seen = settingsAtPlay(backend, handler);
+    await handler.addQueueItems(items(4));
+
+    expect(seen).toEqual([expected]);
+    expect(settings.getIsInit).toBe(true);
+    // With shuffle on, the queue still starts with its first item.
+    expect(handler.mediaItem.value?.id).toBe(url(0));
+  });
+
+  it('puts them back at every new queue, but never turns off a shuffle turned on elsewhere', async () => {
+    await storeSettings([['isSpeed', 'true']]);
+    const { backend, handler } = setup();
+    const seen = settingsAtPlay(backend, handler);
+    await handler.addQueueItems(items(2));
+    // The media session changes the player behind the settings' back.
+    await handler.setSpeed(1);
+    await handler.setShuffleMode(AudioServiceShuffleMode.all);
+    await handler.addQueueItems(items(2, 5));
+
+    expect(seen.map(([rate, , shuffle]) => [rate, shuffle])).toEqual([
+      [2, AudioServiceShuffleMode.none],
+      [2, AudioServiceShuffleMode.all],
+    ]);
+  });
+
+  it('plays with the defaults when they cannot be loaded, and loads them again at the next start', async () => {
+    await storeSettings([['isSpeed', 'true']]);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    (AsyncStorage.getAllKeys as jest.Mock).mockRejectedValueOnce(new Error('store unavailable'));
+    const { backend, handler, settings } = setup();
+    const seen = settingsAtPlay(backend, handler);
+    await handler.addQueueItems(items(2));
+    expect(settings.getIsInit).toBe(false);
+    await handler.addQueueItems(items(2, 5));
+
+    expect(seen.map(([rate]) => rate)).toEqual([1, 2]);
+    expect(settings.getIsInit).toBe(true);
   });
 });
 

@@ -1,5 +1,3 @@
-import { BehaviorSubject } from 'rxjs';
-
 import { ConcatenatingAudioSource, UriAudioSource } from '../platform/audio/audioSource';
 import type { AudioPlayer, LoopMode, PlaybackEvent, ProcessingState } from '../platform/audio/audioPlayer';
 import { BaseAudioHandler } from '../platform/audio/baseAudioHandler';
@@ -11,6 +9,8 @@ import {
   MediaControls,
   type MediaItem,
 } from '../platform/audio/mediaTypes';
+import { RepeatMode } from '../notifiers/RepeatMode';
+import type { PlayerFeatures } from '../providers/PlayerFeatures';
 import { MediaLibrary } from './mediaLibrary';
 
 const processingStates: Record<ProcessingState, AudioProcessingState> = {
@@ -25,6 +25,13 @@ const repeatModes: Record<LoopMode, AudioServiceRepeatMode> = {
   off: AudioServiceRepeatMode.none,
   one: AudioServiceRepeatMode.one,
   all: AudioServiceRepeatMode.all,
+};
+
+/** The service's repeat mode for each repeat setting. */
+export const serviceRepeatModes: Record<RepeatMode, AudioServiceRepeatMode> = {
+  [RepeatMode.NONE]: AudioServiceRepeatMode.none,
+  [RepeatMode.ALL]: AudioServiceRepeatMode.all,
+  [RepeatMode.ONE]: AudioServiceRepeatMode.one,
 };
 
 function loopModeOf(mode: AudioServiceRepeatMode): LoopMode {
@@ -46,12 +53,17 @@ function logFailure(what: string): (error: unknown) => void {
  */
 export class AudioPlayerHandler extends BaseAudioHandler {
   private readonly playlist = new ConcatenatingAudioSource<MediaItem>();
-  /** Counts the starts, so that only the latest one goes on to play. */
+  /** The latest start claimed; only that one goes on to play. */
   private starts = 0;
-  /** Counts the queues that went on to play; the expanded player applies its settings to each. */
-  readonly queueStarts = new BehaviorSubject<number>(0);
 
-  constructor(private readonly player: AudioPlayer<MediaItem>) {
+  /**
+   * `settings`: the stored shuffle, repeat and speed settings, which every new queue starts
+   * with; the expanded player shows and changes the same ones.
+   */
+  constructor(
+    private readonly player: AudioPlayer<MediaItem>,
+    readonly settings: PlayerFeatures,
+  ) {
     super();
     player.setAudioSource(this.playlist).catch(() => undefined);
     player.playbackEventStream.subscribe((event) => this.onPlaybackEvent(event));
@@ -70,26 +82,57 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     return this.player.shuffleModeEnabled ? (this.player.shuffleIndices[position] ?? -1) : position;
   }
 
-  /** Replaces the whole queue and plays it from its first item; the last start made wins. */
-  override async addQueueItems(items: MediaItem[]): Promise<void> {
-    const start = ++this.starts;
+  /**
+   * Marks a start of a new queue made now, before whatever it waits for (a song list, say): a
+   * start claimed later supersedes it, whichever of the two is ready first. Gives the start's
+   * turn, for `addQueueItems`.
+   */
+  claimStart(): number {
+    return ++this.starts;
+  }
+
+  /**
+   * Replaces the whole queue and plays it from its first item, with the stored settings, unless
+   * a later start has been claimed meanwhile. Resolves with whether the queue went on to play.
+   */
+  override async addQueueItems(items: MediaItem[], start = this.claimStart()): Promise<boolean> {
+    if (start !== this.starts) return false;
     // A failed write of the stored copy must not keep the music from playing.
-    await MediaLibrary.addPlaylist(items).catch(logFailure('storing the queue'));
-    if (start !== this.starts) return;
+    await Promise.all([MediaLibrary.addPlaylist(items).catch(logFailure('storing the queue')), this.loadSettings()]);
+    if (start !== this.starts) return false;
 
     const sources = items.map((item) => new UriAudioSource(item.id, item));
     // Published before the playlist changes: the player then reports the new sequence, which
-    // republishes the queue in play order.
+    // republishes the queue in play order. The playlist changes in one step, so a queue that
+    // plays goes straight on to the new one, never idle in between.
     this.queue.next(items);
-    void this.playlist.clear();
-    void this.playlist.addAll(sources);
-    if (items.length === 0) return;
-    this.queueStarts.next(this.queueStarts.value + 1);
+    void this.playlist.replaceAll(sources);
+    if (items.length === 0) return false;
+    this.applySettings();
     void this.player.load();
     this.player
       .seek(0, 0)
       .then(() => this.play())
       .catch(logFailure('starting the queue'));
+    return true;
+  }
+
+  /** Loads the stored settings while they are not loaded; a failed load is tried at the next start. */
+  private async loadSettings(): Promise<void> {
+    if (this.settings.getIsInit) return;
+    await this.settings.init().catch(logFailure('loading the player settings'));
+  }
+
+  /**
+   * Brings the player in line with the settings before a queue plays: speed and repeat follow
+   * them; shuffle is turned on when they say so, never off (a shuffle turned on from the media
+   * session stays on).
+   */
+  private applySettings(): void {
+    const settings = this.settings;
+    if (settings.getShuffleMode) void this.setShuffleMode(AudioServiceShuffleMode.all);
+    void this.setSpeed(settings.getSpeedMode ? 2.0 : 1.0);
+    void this.setRepeatMode(serviceRepeatModes[settings.getRepeatMode]);
   }
 
   override async addQueueItem(item: MediaItem): Promise<void> {

@@ -97,6 +97,33 @@ describe('startSingleSong', () => {
     if (!answer) expect(fetchMock.sent).toHaveLength(0);
   });
 
+  describe('the start made last wins, whichever song list answers first', () => {
+    // Song 1 of artist 7 and song 2 of artist 8; artist 7's list is held until the test lets it go.
+    const other = song(21, { artist: [{ id: 8, full_name: 'Googoosh' }] });
+    let release: () => void = () => undefined;
+    beforeEach(() => {
+      fetchMock
+        .on('/api/artist/7/songs_list/', () => new Promise((done) => (release = () => done({ body: { results: [song(1), song(3)] } }))))
+        .on('/api/artist/8/songs_list/', { body: { results: [other, song(22, { artist: other.artist })] } });
+    });
+
+    it.each<[string, () => Promise<unknown>, string[]]>([
+      ['a song of another artist', () => MyMusicController.startSingleSong(other), [audio(21), audio(22)]],
+      ['a playlist', () => MyMusicController.startPlaylist([song(31), song(32)]), [audio(31), audio(32)]],
+      ['a podcast', () => MyMusicController.startPodCast(song(41)), [audio(41)]],
+    ])('a tap on %s after it', async (_name, second, expected) => {
+      const first = MyMusicController.startSingleSong(song(1));
+      while (fetchMock.sent.length === 0) await Promise.resolve();
+      await second();
+      release();
+      await first;
+
+      expect(queueIds()).toEqual(expected);
+      expect(MediaLibrary.items.map((item) => item.id)).toEqual(expected);
+      expect(FakeTrackBackend.latest?.url).toBe(expected[0]);
+    });
+  });
+
   it('gives an item without a subtitle to a song without lyrics', async () => {
     fetchMock.on('/songs_list/', { body: { results: [song(6, { lyrics: null })] } });
     await MyMusicController.startSingleSong(song(6));

@@ -38,10 +38,16 @@ async function artistSongs(song: JsonRecord): Promise<JsonRecord[] | null> {
   return result.kind === 'ok' ? readRecords(result.value, 'results') : null;
 }
 
-/** The one way a new queue starts, and the app's way to stop audio. */
+/**
+ * The one way a new queue starts, and the app's way to stop audio. Each start resolves with
+ * whether its queue went on to play: a start made later takes over from one still under way.
+ */
 export const MyMusicController = {
   /** Plays the song's first artist's songs, the tapped song first; alone when the list fails. */
-  async startSingleSong(record: JsonRecord): Promise<void> {
+  async startSingleSong(record: JsonRecord): Promise<boolean> {
+    const handler = getAudioHandler();
+    // Claimed at the tap, not when the list answers: a later tap wins even if this list is slower.
+    const start = handler.claimStart();
     const songs = await artistSongs(record);
     let queue = [record];
     if (songs !== null) {
@@ -49,14 +55,14 @@ export const MyMusicController = {
       const listed = songs.find((song) => sameId(song.id, record.id)) ?? record;
       queue = [listed, ...songs.filter((song) => !sameId(song.id, record.id))];
     }
-    await getAudioHandler().addQueueItems(getMediaFormat(queue));
+    return handler.addQueueItems(getMediaFormat(queue), start);
   },
 
   /**
    * Plays the records, `selectedItem` first, each typed `type` (a podcast playlist's items are
    * podcasts). The caller's list is left as it is.
    */
-  async startPlaylist(songs: JsonRecord[], selectedItem?: JsonRecord, type: AudioType = 'song'): Promise<void> {
+  async startPlaylist(songs: JsonRecord[], selectedItem?: JsonRecord, type: AudioType = 'song'): Promise<boolean> {
     let queue = [...songs];
     if (selectedItem) {
       queue = [
@@ -64,12 +70,12 @@ export const MyMusicController = {
         ...queue.filter((song) => song !== selectedItem && !sameId(song.id, selectedItem.id)),
       ];
     }
-    await getAudioHandler().addQueueItems(getMediaFormat(queue, type));
+    return getAudioHandler().addQueueItems(getMediaFormat(queue, type));
   },
 
   /** Plays one podcast on its own. */
-  async startPodCast(record: JsonRecord): Promise<void> {
-    await getAudioHandler().addQueueItems(getMediaFormat([record], 'podcast'));
+  async startPodCast(record: JsonRecord): Promise<boolean> {
+    return getAudioHandler().addQueueItems(getMediaFormat([record], 'podcast'));
   },
 
   /** Stops audio 200 ms from now; returns at once. */

@@ -5,6 +5,7 @@ import { AudioPlayer } from '../platform/audio/audioPlayer';
 import { FakeTrackBackend } from '../platform/audio/fakeBackend';
 import { AudioServiceShuffleMode, type MediaItem } from '../platform/audio/mediaTypes';
 import { resetStoreForTests } from '../platform/storage/keyValueStore';
+import { PlayerFeatures } from '../providers/PlayerFeatures';
 import { AudioPlayerHandler } from './audioPlayerHandler';
 import { PageManager } from './pageManager';
 
@@ -14,7 +15,7 @@ const items = (count: number) => Array.from({ length: count }, (_, i) => item(i)
 
 async function setup(queue: MediaItem[] = items(3)) {
   const backend = new FakeTrackBackend();
-  const handler = new AudioPlayerHandler(new AudioPlayer<MediaItem>(backend));
+  const handler = new AudioPlayerHandler(new AudioPlayer<MediaItem>(backend), new PlayerFeatures());
   const pageManager = new PageManager(handler);
   pageManager.init();
   if (queue.length > 0) {

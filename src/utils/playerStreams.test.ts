@@ -2,6 +2,7 @@ import { AudioPlayer } from '../platform/audio/audioPlayer';
 import { FakeTrackBackend } from '../platform/audio/fakeBackend';
 import type { MediaItem } from '../platform/audio/mediaTypes';
 import { resetStorage } from '../testing/session';
+import { PlayerFeatures } from '../providers/PlayerFeatures';
 import { AudioPlayerHandler } from './audioPlayerHandler';
 import { ExpandedScreenState, PositionData, expandedScreenStateStream, positionDataStream } from './playerStreams';
 
@@ -9,7 +10,7 @@ const item = (i: number): MediaItem => ({ id: `https://media.kalto.test/${i}.mp3
 
 function setup() {
   const backend = new FakeTrackBackend();
-  const handler = new AudioPlayerHandler(new AudioPlayer<MediaItem>(backend));
+  const handler = new AudioPlayerHandler(new AudioPlayer<MediaItem>(backend), new PlayerFeatures());
   return { backend, handler };
 }
 

@@ -4,11 +4,18 @@ import { MySeekBar } from './MySeekBar';
 
 const WIDTH = 200;
 
-function renderBar(duration: number, position: number) {
-  const onChangeEnd = jest.fn();
+/** By default each seek stays under way. */
+function renderBar(
+  duration: number,
+  position: number,
+  onChangeEnd: jest.Mock = jest.fn(() => new Promise(() => undefined)),
+) {
   const view = render(<MySeekBar duration={duration} position={position} onChangeEnd={onChangeEnd} />);
-  fireEvent(screen.getByTestId('seek-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 32 } } });
-  const rerender = (d: number, p: number) => view.rerender(<MySeekBar duration={d} position={p} onChangeEnd={onChangeEnd} />);
+  fireEvent(screen.getByTestId('seek-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 32 } },
+  });
+  const rerender = (d: number, p: number) =>
+    view.rerender(<MySeekBar duration={d} position={p} onChangeEnd={onChangeEnd} />);
   return { onChangeEnd, rerender };
 }
 
@@ -19,13 +26,19 @@ const shown = () => {
 
 // A press at `x` on the bar, moved by `dx` (page coordinates follow the pointer).
 function press(x: number) {
-  fireEvent(screen.getByTestId('seek-bar'), 'responderGrant', { nativeEvent: { locationX: x, pageX: 100 + x } });
+  fireEvent(screen.getByTestId('seek-bar'), 'responderGrant', {
+    nativeEvent: { locationX: x, pageX: 100 + x },
+  });
 }
 function move(x: number) {
-  fireEvent(screen.getByTestId('seek-bar'), 'responderMove', { nativeEvent: { locationX: 0, pageX: 100 + x } });
+  fireEvent(screen.getByTestId('seek-bar'), 'responderMove', {
+    nativeEvent: { locationX: 0, pageX: 100 + x },
+  });
 }
 function lift(x: number) {
-  fireEvent(screen.getByTestId('seek-bar'), 'responderRelease', { nativeEvent: { locationX: 0, pageX: 100 + x } });
+  fireEvent(screen.getByTestId('seek-bar'), 'responderRelease', {
+    nativeEvent: { locationX: 0, pageX: 100 + x },
+  });
 }
 
 describe('MySeekBar', () => {
@@ -67,6 +80,23 @@ describe('MySeekBar', () => {
     expect(shown().now).toBe(150000);
     act(() => rerender(200000, 150200));
     expect(shown().now).toBe(150200);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('seek failed'))],
+    ['ends without a new position', () => Promise.resolve()],
+  ])('goes back to the position it is given when the seek %s', async (_name, seek) => {
+    let endSeek: () => void = () => undefined;
+    const onChangeEnd = jest.fn(() => new Promise<void>((done) => (endSeek = done)).then(seek));
+    renderBar(200000, 10000, onChangeEnd);
+    press(100);
+    lift(150);
+    // Held while the seek is under way.
+    await act(async () => undefined);
+    expect(shown().now).toBe(150000);
+
+    await act(async () => endSeek());
+    expect(shown().now).toBe(10000);
   });
 
   it('clamps a drag past either end of the track', () => {

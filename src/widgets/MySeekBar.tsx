@@ -8,8 +8,11 @@ interface Props {
   duration: number;
   /** Playing position in milliseconds; 0 while unknown. */
   position: number;
-  /** Called once when a drag (or a tap on the track) ends, with the chosen whole millisecond. */
-  onChangeEnd: (position: number) => void;
+  /**
+   * Called once when a drag (or a tap on the track) ends, with the chosen whole millisecond;
+   * gives the seek it starts.
+   */
+  onChangeEnd: (position: number) => Promise<unknown>;
 }
 
 const HEIGHT = 32;
@@ -25,7 +28,9 @@ export function MySeekBar({ duration, position, onChangeEnd }: Props) {
   const [dragValue, setDragValue] = useState<number | null>(null);
   const dragging = useRef(false);
   // The inputs the bar had when the last drag ended: the drag value is shown until the
-  // owner gives new ones, so that the thumb does not jump back before the seek lands.
+  // owner gives new ones, so that the thumb does not jump back before the seek lands, or until
+  // the seek has ended without them (it failed, say), so that the thumb is back in step with
+  // the position the owner shows.
   const releasedWith = useRef<{ duration: number; position: number } | null>(null);
   const grant = useRef({ locationX: 0, pageX: 0 });
 
@@ -56,8 +61,14 @@ export function MySeekBar({ duration, position, onChangeEnd }: Props) {
     const x = event ? grant.current.locationX + (event.nativeEvent.pageX - grant.current.pageX) : null;
     const value = x === null ? (dragValue ?? 0) : valueAt(x);
     setDragValue(value);
-    releasedWith.current = { duration, position };
-    onChangeEnd(Math.round(value));
+    const release = { duration, position };
+    releasedWith.current = release;
+    const seekEnded = () => {
+      if (releasedWith.current !== release) return;
+      releasedWith.current = null;
+      setDragValue(null);
+    };
+    onChangeEnd(Math.round(value)).then(seekEnded, seekEnded);
     dragging.current = false;
   }
 

@@ -1,14 +1,13 @@
 import { Pressable } from 'react-native';
 
 import { getPageManager } from '../main/serviceLocator';
-import { useValueNotifier } from '../utils/changeNotifier';
 import { SkipNextIcon } from './PlayerIcons';
-import { useAudioHandler } from './playerHooks';
+import { useAudioHandler, usePlayerValue } from './playerHooks';
 
 /** Next item; on the last item of the queue it wraps around to the first. */
 export function NextSongButton() {
   const handler = useAudioHandler();
-  const isLastSong = useValueNotifier(getPageManager().isLastSongNotifier);
+  const isLastSong = usePlayerValue(getPageManager().isLastSongNotifier);
   const several = handler.queue.value.length > 1;
 
   const onPress = () => {

@@ -2,14 +2,13 @@ import { Pressable } from 'react-native';
 
 import { getPageManager } from '../main/serviceLocator';
 import { ButtonState } from '../notifiers/ButtonState';
-import { useValueNotifier } from '../utils/changeNotifier';
 import { PauseIcon, PlayIcon } from './PlayerIcons';
-import { useAudioHandler } from './playerHooks';
+import { useAudioHandler, usePlayerValue } from './playerHooks';
 
 /** Pause while playing; play otherwise, also while the item is still loading. */
 export function PlayButton() {
   const handler = useAudioHandler();
-  const state = useValueNotifier(getPageManager().playButtonNotifier);
+  const state = usePlayerValue(getPageManager().playButtonNotifier);
   const playing = state === ButtonState.playing;
 
   // Called straight from the tap: a browser lets audio start only from a user gesture.

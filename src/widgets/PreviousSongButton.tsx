@@ -1,14 +1,13 @@
 import { Pressable } from 'react-native';
 
 import { getPageManager } from '../main/serviceLocator';
-import { useValueNotifier } from '../utils/changeNotifier';
 import { SkipPreviousIcon } from './PlayerIcons';
-import { useAudioHandler } from './playerHooks';
+import { useAudioHandler, usePlayerValue } from './playerHooks';
 
 /** Previous item; on the first item of the queue it wraps around to the last. */
 export function PreviousSongButton() {
   const handler = useAudioHandler();
-  const isFirstSong = useValueNotifier(getPageManager().isFirstSongNotifier);
+  const isFirstSong = usePlayerValue(getPageManager().isFirstSongNotifier);
   const queue = handler.queue.value;
   const single = queue.length > 0 && queue[0].id === queue[queue.length - 1].id;
 

@@ -4,6 +4,7 @@ import type { Observable } from 'rxjs';
 import { baseUrl } from '../config';
 import { getAudioHandler } from '../main/audioService';
 import type { AudioPlayerHandler } from '../utils/audioPlayerHandler';
+import type { ValueNotifier } from '../utils/changeNotifier';
 
 const placeholder = require('../../assets/images/black.jpeg');
 
@@ -41,6 +42,23 @@ export function useStream<T>(makeStream: () => Observable<T>): T | undefined {
     const subscription = stream.subscribe((next) => setValue((shown) => (sameValue(shown, next) ? shown : next)));
     return () => subscription.unsubscribe();
   }, [stream]);
+  return value;
+}
+
+/**
+ * The value of one of the player's notifiers, re-rendered with the view's ordinary (batched)
+ * updates. They change in bursts while a new item starts, and a synchronous render at each
+ * change (what an external-store subscription makes) holds up the audio's first sound.
+ */
+export function usePlayerValue<T>(notifier: ValueNotifier<T>): T {
+  const [value, setValue] = useState(() => notifier.value);
+  useEffect(() => {
+    const update = () => setValue(notifier.value);
+    const stop = notifier.addListener(update);
+    // A change between the render and this subscription is not missed.
+    update();
+    return stop;
+  }, [notifier]);
   return value;
 }
 

@@ -53,7 +53,7 @@ describe('AlbumPage', () => {
   });
 
   it('numbers the table from 1 in record order and "Listen Now" queues it in that order', () => {
-    const listen = jest.spyOn(MyMusicController, 'startPlaylist').mockResolvedValue(undefined);
+    const listen = jest.spyOn(MyMusicController, 'startPlaylist').mockResolvedValue(true);
     const songs = [song(3, '2:10'), song(1, '3:00')];
     render(<AlbumPage record={album(songs)} />);
     expect(rows()).toEqual([

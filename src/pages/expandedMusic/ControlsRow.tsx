@@ -1,12 +1,11 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { distinctUntilChanged, map } from 'rxjs';
 
 import { RepeatMode } from '../../notifiers/RepeatMode';
-import { AudioServiceRepeatMode, AudioServiceShuffleMode, type MediaItem } from '../../platform/audio/mediaTypes';
+import { AudioServiceShuffleMode, type MediaItem } from '../../platform/audio/mediaTypes';
 import { useMyPreference, usePlayerFeatures } from '../../providers/AppProviders';
-import type { PlayerFeatures } from '../../providers/PlayerFeatures';
-import type { AudioPlayerHandler } from '../../utils/audioPlayerHandler';
+import { serviceRepeatModes, type AudioPlayerHandler } from '../../utils/audioPlayerHandler';
 import { MyColors } from '../../utils/myColors';
 import { AddToPlayListBottomSheet } from '../../widgets/bottomSheets/AddToPlayListBottomSheet';
 import { openSheet } from '../../widgets/bottomSheets/openSheet';
@@ -24,12 +23,6 @@ const DIM = 'rgba(255, 255, 255, 0.7)';
 const SMALL = 24;
 const LARGE = 38;
 
-const serviceRepeatModes: Record<RepeatMode, AudioServiceRepeatMode> = {
-  [RepeatMode.NONE]: AudioServiceRepeatMode.none,
-  [RepeatMode.ALL]: AudioServiceRepeatMode.all,
-  [RepeatMode.ONE]: AudioServiceRepeatMode.one,
-};
-
 const nextRepeatMode: Record<RepeatMode, RepeatMode> = {
   [RepeatMode.NONE]: RepeatMode.ALL,
   [RepeatMode.ALL]: RepeatMode.ONE,
@@ -44,20 +37,6 @@ const repeatNames: Record<RepeatMode, string> = {
 
 // Failures of the player calls are not shown; the published state tells what happened.
 const ignore = () => undefined;
-
-/**
- * Brings the player in line with the stored settings: shuffle is turned on when it is stored
- * on (never off: a shuffle turned on from the media session stays), and speed and repeat follow
- * the settings. Run once when the settings have loaded and once per new queue; a tap changes
- * the player itself, so nothing here runs again on a re-render.
- */
-function applySettings(features: PlayerFeatures, handler: AudioPlayerHandler): void {
-  if (features.getShuffleMode && handler.playbackState.value.shuffleMode === AudioServiceShuffleMode.none) {
-    handler.setShuffleMode(AudioServiceShuffleMode.all).catch(ignore);
-  }
-  handler.setSpeed(features.getSpeedMode ? 2.0 : 1.0).catch(ignore);
-  handler.setRepeatMode(serviceRepeatModes[features.getRepeatMode]).catch(ignore);
-}
 
 interface ControlProps {
   label: string;
@@ -114,23 +93,10 @@ interface ControlsRowProps {
 
 /** Shuffle, repeat, previous, play or pause, next, speed and add to playlist. */
 export function ControlsRow({ handler, queue, mediaItem }: ControlsRowProps) {
+  // The settings as the handler loaded and applied them when the queue started; a tap changes
+  // the player and the setting together.
   const features = usePlayerFeatures();
   const myPreference = useMyPreference();
-  const initStarted = useRef(false);
-  const queueStart = useStream(() => handler.queueStarts);
-  const loaded = features.getIsInit;
-
-  useEffect(() => {
-    if (loaded || initStarted.current) return;
-    initStarted.current = true;
-    features.init().catch(() => {
-      initStarted.current = false;
-    });
-  }, [features, loaded]);
-
-  useEffect(() => {
-    if (loaded) applySettings(features, handler);
-  }, [features, handler, loaded, queueStart]);
 
   const shuffleOn = features.getShuffleMode;
   const repeat = features.getRepeatMode;

@@ -94,29 +94,25 @@ describe('ExpandedMusicPage', () => {
   });
 
   describe('settings', () => {
-    it('applies the stored shuffle, repeat and speed as soon as they have loaded', async () => {
+    it('shows the settings the start loaded, and leaves the player to the start and the taps', async () => {
       await storeSettings([
         ['isShuffle', 'true'],
         ['repeatMode', '2'],
         ['isSpeed', 'true'],
       ]);
+      // The handler loads them when a queue starts.
+      await notifiers.playerFeatures.init();
       playQueue(mockHandler, three);
       await renderPage();
-      expect(notifiers.playerFeatures.getIsInit).toBe(true);
-      expect(mockHandler.setShuffleMode).toHaveBeenCalledWith(AudioServiceShuffleMode.all);
-      expect(lastCall(mockHandler.setSpeed)).toEqual([2.0]);
-      expect(lastCall(mockHandler.setRepeatMode)).toEqual([AudioServiceRepeatMode.one]);
       expect(screen.getByTestId('expanded-shuffle')).toBeSelected();
       expect(screen.getByTestId('expanded-speed')).toBeSelected();
-    });
+      expect(screen.getByTestId('expanded-repeat')).toHaveAccessibilityValue({ text: 'one' });
 
-    it('applies them again when a new queue arrives', async () => {
-      await storeSettings([['isSpeed', 'true']]);
-      playQueue(mockHandler, three);
-      await renderPage();
-      mockHandler.setSpeed.mockClear();
       act(() => playQueue(mockHandler, [audioItem(9)]));
-      expect(mockHandler.setSpeed).toHaveBeenCalledWith(2.0);
+      act(() => notifiers.bottomSheetState.setCurrentIndex(3));
+      expect(mockHandler.setShuffleMode).not.toHaveBeenCalled();
+      expect(mockHandler.setSpeed).not.toHaveBeenCalled();
+      expect(mockHandler.setRepeatMode).not.toHaveBeenCalled();
     });
 
     it('never turns off a shuffle that was turned on elsewhere', async () => {

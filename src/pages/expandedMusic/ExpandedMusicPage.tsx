@@ -92,7 +92,7 @@ function TimeRow({ handler }: { handler: AudioPlayerHandler }) {
       <MySeekBar
         duration={duration}
         position={position}
-        onChangeEnd={(chosen) => void handler.seek(chosen).catch(() => undefined)}
+        onChangeEnd={(chosen) => handler.seek(chosen)}
       />
     </View>
   );

@@ -42,13 +42,13 @@ const current = () => mockHandler.mediaItem.value?.extras?.id;
 
 async function playerOnFirstOfFour() {
   const backend = new FakeTrackBackend();
-  mockHandler = new AudioPlayerHandler(new AudioPlayer<MediaItem>(backend, { random }));
   const notifiers: AppNotifiers = {
     myPreference: new MyPreference(),
     bottomSheetState: new BottomSheetState(-1),
     videoBottomSheetState: new VideoBottomSheetState(-1),
     playerFeatures: new PlayerFeatures(),
   };
+  mockHandler = new AudioPlayerHandler(new AudioPlayer<MediaItem>(backend, { random }), notifiers.playerFeatures);
   await act(async () => {
     await mockHandler.addQueueItems(items);
     await flush();

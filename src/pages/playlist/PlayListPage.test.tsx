@@ -37,7 +37,7 @@ beforeEach(async () => {
   await resetStorage();
   fetchMock = mockFetch();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  startPlaylist = jest.spyOn(MyMusicController, 'startPlaylist').mockResolvedValue(undefined);
+  startPlaylist = jest.spyOn(MyMusicController, 'startPlaylist').mockResolvedValue(true);
   jest.mocked(openRemoveFromPlayListSheet).mockReset();
 });
 afterEach(() => {

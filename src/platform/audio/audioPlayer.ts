@@ -418,6 +418,18 @@ export class AudioPlayer<T = unknown> {
         if (this.index !== null) this.emptied(loaded);
         break;
       }
+      case 'replace': {
+        // A new list starts at its first item; what was playing goes on playing it.
+        this.order = this.newOrder(length, 0);
+        if (length === 0) {
+          if (this.index !== null) this.emptied(loaded);
+          break;
+        }
+        this.index = 0;
+        this.itemChanged(0);
+        if (loaded) this.loadTrack(0);
+        break;
+      }
     }
     this.publish();
   }

@@ -9,7 +9,8 @@ export class UriAudioSource<T = unknown> {
 export type PlaylistChange =
   | { kind: 'add'; start: number; count: number }
   | { kind: 'remove'; index: number }
-  | { kind: 'clear' };
+  | { kind: 'clear' }
+  | { kind: 'replace' };
 
 /** The player's one playlist. The player follows every change made to it. */
 export class ConcatenatingAudioSource<T = unknown> {
@@ -51,6 +52,16 @@ export class ConcatenatingAudioSource<T = unknown> {
     if (this.items.length === 0) return;
     this.items = [];
     this.notify({ kind: 'clear' });
+  }
+
+  /**
+   * Puts these sources in place of all the children in one step: a player on this playlist
+   * goes from the old items to the new ones without ever finding it empty.
+   */
+  async replaceAll(sources: readonly UriAudioSource<T>[]): Promise<void> {
+    if (this.items.length === 0 && sources.length === 0) return;
+    this.items = [...sources];
+    this.notify({ kind: 'replace' });
   }
 
   /** @internal the player's hook */

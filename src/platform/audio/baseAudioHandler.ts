@@ -34,7 +34,10 @@ export class BaseAudioHandler {
   async skipToPrevious(): Promise<void> {}
   async skipToQueueItem(_index: number): Promise<void> {}
   async addQueueItem(_item: MediaItem): Promise<void> {}
-  async addQueueItems(_items: MediaItem[]): Promise<void> {}
+  /** Resolves with whether the queue went on to play. */
+  async addQueueItems(_items: MediaItem[]): Promise<boolean> {
+    return false;
+  }
   async removeQueueItemAt(_index: number): Promise<void> {}
   async setSpeed(_speed: number): Promise<void> {}
   async setShuffleMode(_mode: AudioServiceShuffleMode): Promise<void> {}

@@ -209,7 +209,7 @@ describe('PlayListBottomSheet', () => {
   );
 
   it('plays a copy of the items under its type, a podcast playlist as podcasts', async () => {
-    const start = jest.spyOn(MyMusicController, 'startPlaylist').mockResolvedValue(undefined);
+    const start = jest.spyOn(MyMusicController, 'startPlaylist').mockResolvedValue(true);
     const close = jest.fn();
     render(
       <PlayListBottomSheet close={close} playlist={podcastPlaylist} callback={jest.fn()} type="podcast" />,
