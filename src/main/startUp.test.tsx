@@ -121,7 +121,7 @@ it('ties browser back to the root navigator only once that is ready', async () =
   jest.spyOn(console, 'error');
   render(<Root />);
   await act(async () => mockFinishAudio());
-  await screen.findByText('splash -1 -1');
+  await screen.findByText('splash -1 -1 shared');
   expect(mockBrowserBackOnReady).toEqual([true]);
   expect(console.error).not.toHaveBeenCalled();
 });
