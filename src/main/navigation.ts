@@ -58,16 +58,19 @@ export type TabNavigatorRef = NavigationContainerRefWithCurrent<TabStackParamLis
 
 /** Pushes pages on the navigator of the tab that is current when it is called. */
 export interface TabNavigation {
-  push<K extends TabPageName>(name: K, params: TabPageParamList[K]): void;
+  /** False when no page was pushed (the navigator is not on screen yet). */
+  push<K extends TabPageName>(name: K, params: TabPageParamList[K]): boolean;
 }
 
-/** Pushes on the given navigator, when it is on screen. */
+/** Pushes on the given navigator, when it is on screen; says whether it did. */
 export function pushOn<K extends TabPageName>(
   navigator: TabNavigatorRef,
   name: K,
   params: TabPageParamList[K],
-): void {
-  if (navigator.isReady()) navigator.dispatch(StackActions.push(name, params));
+): boolean {
+  if (!navigator.isReady()) return false;
+  navigator.dispatch(StackActions.push(name, params));
+  return true;
 }
 
 /** Given by the main screen; tests may provide their own. */

@@ -43,7 +43,8 @@ export function openSeeMoreMedia(
     pickersId = ++lastId;
     pickers.set(pickersId, { fetchData, fetchNext });
   }
-  navigation.push('SeeMoreMedia', { ...params, pickersId });
+  // Only the page releases them: without a page they would be kept for good.
+  if (!navigation.push('SeeMoreMedia', { ...params, pickersId })) releasePickers(pickersId);
 }
 
 export function pickersFor(id: unknown): Pickers | null {

@@ -42,7 +42,7 @@ let navigate: jest.SpyInstance;
 
 async function renderSection(props: Partial<OtherMediaProps> = {}) {
   const controller = new SectionController<JsonRecord>('broadcast');
-  push = jest.fn();
+  push = jest.fn(() => true);
   render(
     <AppProviders>
       <TabNavigationContext.Provider value={{ push }}>

@@ -1,6 +1,5 @@
 import { useMemo, type ReactNode, type Ref } from 'react';
 import {
-  KeyboardAvoidingView,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyColors } from '../utils/myColors';
 import type { JsonRecord } from '../webService/records';
+import { KeyboardClearArea, formScrollKeyboardProps } from './keyboardClear';
 
 // The parts of the three account forms: sign-in, registration and password restore.
 
@@ -129,38 +129,24 @@ export function AccountTextField({
 }
 
 /**
- * Keeps an account form clear of the keyboard: while it is up the form ends at the keyboard's
- * top, so the field in use and the button below it can be scrolled to and tapped. It holds the
- * form's scroll view; the swipe strip stays outside it, under the keyboard.
- */
-export function KeyboardAvoidingForm({ children }: { children: ReactNode }) {
-  return (
-    <KeyboardAvoidingView behavior="padding" style={accountFormStyles.page}>
-      {children}
-    </KeyboardAvoidingView>
-  );
-}
-
-/**
  * The scrolling column of the sign-in, registration and restore forms, from `topGap` below the
- * status bar down to above the swipe strip. A tap on a button while the keyboard is up reaches
- * the button, and on iOS the focused field is scrolled into view above the keyboard.
+ * status bar down to above the swipe strip, kept clear of the keyboard. The swipe strip stays
+ * outside it, under the keyboard.
  */
 export function AccountFormScroll({ topGap, children }: { topGap: number; children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
-    <KeyboardAvoidingForm>
+    <KeyboardClearArea>
       <ScrollView
         contentContainerStyle={[
           accountFormStyles.content,
           { paddingTop: insets.top + topGap, paddingBottom: insets.bottom + SWIPE_STRIP_HEIGHT + 24 },
         ]}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
+        {...formScrollKeyboardProps()}
       >
         {children}
       </ScrollView>
-    </KeyboardAvoidingForm>
+    </KeyboardClearArea>
   );
 }
 

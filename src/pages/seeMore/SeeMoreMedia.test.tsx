@@ -151,7 +151,10 @@ describe('paging at the end of the scroll', () => {
     fetchMock.on('page=2', { body: { other_podcasts: envelope([item(6)], THIRD) } });
     let pickersId: number | undefined;
     const opener: TabNavigation = {
-      push: (_name, given) => (pickersId = (given as SeeMoreMediaParams).pickersId),
+      push: (_name, given) => {
+        pickersId = (given as SeeMoreMediaParams).pickersId;
+        return true;
+      },
     };
     openSeeMoreMedia(opener, {
       ...params({ type: 'podcast' }),

@@ -8,7 +8,7 @@ import { openedAddresses, resetOpenedAddresses } from '../../platform/systemOpen
 import { tokenVault } from '../../platform/storage/tokenVault.fake';
 import { AppProviders, type AppNotifiers } from '../../providers/AppProviders';
 import { setUpFetchMock } from '../../testing/requestFixture';
-import { expectClearOfTheKeyboard } from '../../testing/keyboard';
+import { PHONES, expectClearOfTheKeyboard, restorePlatformAfterEach } from '../../testing/keyboard';
 import { signInWithToken } from '../../testing/session';
 import { testNotifiers } from '../../testing/notifiers';
 import { PASSWORD_MESSAGE, REQUIRED_MESSAGE } from '../../utils/checkValidate';
@@ -132,10 +132,14 @@ describe('loading', () => {
   });
 });
 
-it('keeps the field in use and its button clear of the keyboard', async () => {
-  currentFetch().on('/api/me/', { body: ME });
-  await renderSettings();
-  expectClearOfTheKeyboard('Re-enter Password', 'Change');
+describe('the form', () => {
+  const onPlatform = restorePlatformAfterEach();
+  it.each(PHONES)('on %s keeps the field in use and its button clear of the keyboard', async (os) => {
+    onPlatform(os);
+    currentFetch().on('/api/me/', { body: ME });
+    await renderSettings();
+    expectClearOfTheKeyboard(os, 'Re-enter Password', 'Change');
+  });
 });
 
 describe('personal information', () => {

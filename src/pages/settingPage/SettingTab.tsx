@@ -29,7 +29,7 @@ export function SettingTab({ token }: { token: string }) {
     );
   }
   return (
-    <DetailTabScrollView testID="setting-tab" keyboardShouldPersistTaps="handled">
+    <DetailTabScrollView testID="setting-tab" form>
       <View style={styles.content}>
         <Text style={styles.title}>Personal Information</Text>
         <AccountTextField

@@ -7,7 +7,7 @@ import {
   type ScrollView,
 } from 'react-native';
 
-import { KeyboardAvoidingForm } from '../accountForm';
+import { KeyboardClearArea, formScrollKeyboardProps } from '../keyboardClear';
 import { usePullToRefresh } from '../sectionLoader';
 import { MyColors } from '../../utils/myColors';
 import { DetailTabContext } from './detailTabContext';
@@ -22,16 +22,13 @@ export function DetailTabScrollView({
   children,
   refresh,
   testID,
-  keyboardShouldPersistTaps,
+  form = false,
 }: {
   children: ReactNode;
   refresh?: () => Promise<unknown>;
   testID?: string;
-  /**
-   * For a tab with a form: 'handled' lets a button take the tap that also closes the keyboard,
-   * and the form is kept clear of the keyboard as the account forms are.
-   */
-  keyboardShouldPersistTaps?: 'handled';
+  /** A tab holding a form: it is kept clear of the keyboard as the account forms are. */
+  form?: boolean;
 }) {
   const frame = useContext(DetailTabContext);
   const scroll = frame?.scroll ?? null;
@@ -65,8 +62,7 @@ export function DetailTabScrollView({
       bounces
       alwaysBounceVertical
       scrollEventThrottle={16}
-      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-      automaticallyAdjustKeyboardInsets={keyboardShouldPersistTaps === 'handled'}
+      {...(form ? formScrollKeyboardProps() : null)}
       onScroll={onScroll}
       refreshControl={
         refresh ? (
@@ -83,7 +79,7 @@ export function DetailTabScrollView({
       {children}
     </Animated.ScrollView>
   );
-  return keyboardShouldPersistTaps ? <KeyboardAvoidingForm>{column}</KeyboardAvoidingForm> : column;
+  return form ? <KeyboardClearArea>{column}</KeyboardClearArea> : column;
 }
 
 const noRefresh = () => Promise.resolve();
