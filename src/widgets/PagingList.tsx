@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { FlatList, type FlatListProps, type NativeScrollEvent } from 'react-native';
+import { FlatList, type FlatListProps } from 'react-native';
 
 /** The part of a scroll event that says where a scroll view stands. */
-export interface ScrollPlace {
+interface ScrollPlace {
   contentOffset: { y: number };
   contentSize: { height: number };
   layoutMeasurement: { height: number };
