@@ -148,7 +148,60 @@ describe('artist page', () => {
     // Collapsed, the bar is 80 high (no status bar on the web) with the strip pinned under it.
     await waitUntil(async () => Math.abs((await strip.boundingBox()).y - 80) < 1, 'the collapsed header');
     await page.mouse.wheel(0, -2000);
-    await waitUntil(async () => Math.abs((await strip.boundingBox()).y - 260) < 1, 'the header to expand again');
+    await waitUntil(
+      async () => Math.abs((await strip.boundingBox()).y - 260) < 1,
+      'the header to expand again',
+    );
+  });
+
+  it('lets a click on the collapsed bar reach no song row scrolled under it', async () => {
+    const { page } = app;
+    const songs = await backendRead(app, '/api/artist/songs/?artist_id=' + artist.id);
+    await app.control('/__dev/reset', {});
+    await openTab(page, 'Songs');
+    const tab = tabPage(page, 'Songs');
+    await visible(tab.getByText('Other Tracks', { exact: true }));
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, -2000);
+    await page.mouse.wheel(0, 1200);
+    const strip = page.getByTestId('detail-frame-strip');
+    await waitUntil(async () => Math.abs((await strip.boundingBox()).y - 80) < 1, 'the collapsed header');
+
+    // A point in the middle of the 80-high bar, with the tab's rows scrolled well past it.
+    const point = { x: 195, y: 40 };
+    await waitUntil(
+      () =>
+        tab.evaluate((element, y) => {
+          const rows = [...element.querySelectorAll('[role="button"]')].map((b) => b.getBoundingClientRect());
+          return rows.some((box) => box.top < y);
+        }, point.y),
+      'rows scrolled past the bar',
+    );
+    const under = await page.evaluate(({ x, y }) => {
+      const element = document.elementFromPoint(x, y);
+      const row = element?.closest('[role="button"]');
+      return {
+        inList: !!element?.closest('[data-testid="artist-songs-tab"]'),
+        row: row?.getAttribute('aria-label') ?? null,
+      };
+    }, point);
+    const titles = [...songs.top_hits, ...songs.new_tracks, ...songs.other_tracks.results].map(
+      (s) => s.title,
+    );
+    assert.equal(under.inList, false, 'the point lies over the scrolled list');
+    assert.ok(!titles.includes(under.row), under.row + ' is a song row under the bar');
+
+    await page.mouse.click(point.x, point.y);
+    assert.equal(await page.getByTestId('player-strip').count(), 0);
+    // A song tapped afterwards is the only one played: the click on the bar started none.
+    await page.mouse.wheel(0, -2000);
+    const other = songs.new_tracks[1] ?? songs.new_tracks[0];
+    const newTracks = tab.getByText('New Tracks', { exact: true }).locator('..');
+    await newTracks.getByRole('button', { name: other.title, exact: true }).click();
+    await visible(page.getByTestId('player-strip'));
+    await waitUntil(async () => (await playReports(app)).includes('song ' + other.id), 'the play report');
+    assert.deepEqual(await playReports(app), ['song ' + other.id]);
+    assert.deepEqual(app.errors, []);
   });
 
   it('plays a song of the songs tab, reported once, and opens the latest video', async () => {
@@ -171,7 +224,10 @@ describe('artist page', () => {
       .getByRole('button', { name: latest.title, exact: true })
       .click();
     await visible(page.getByText('Similar Videos', { exact: true }));
-    await waitUntil(async () => (await playReports(app)).includes('video ' + latest.id), 'the video play report');
+    await waitUntil(
+      async () => (await playReports(app)).includes('video ' + latest.id),
+      'the video play report',
+    );
     // One report each: the tile and the card send none of their own.
     assert.deepEqual((await playReports(app)).sort(), ['song ' + song.id, 'video ' + latest.id].sort());
     await page.goBack();

@@ -9,6 +9,20 @@ export type Arrival = 'scroll' | 'drag' | 'wheel';
 export const ARRIVALS: readonly Arrival[] = ['scroll', 'drag', 'wheel'];
 
 /**
+ * A drag, or a turn of the wheel, on a list that cannot scroll any further that way: the
+ * platform reports the gesture but no scroll.
+ */
+export function gesture(list: Parameters<typeof fireEvent>[0], how: 'drag' | 'wheel'): void {
+  if (how === 'drag') {
+    fireEvent(list, 'touchStart', {});
+    fireEvent(list, 'touchMove', {});
+    fireEvent(list, 'touchEnd', {});
+  } else {
+    fireEvent(list, 'wheel', { deltaY: 40 });
+  }
+}
+
+/**
  * Plays the platform's part for a list that does not fill its 600-high frame: lays it out, and
  * as the clock runs reports its content height again whenever that changed (a row more, the
  * spinner row gone), as phones and browsers do. Needs fake timers. `contentHeight` reads what
@@ -49,12 +63,8 @@ export function shortList(testID: string, contentHeight: () => number) {
             layoutMeasurement: { width: WIDTH, height: FRAME },
           },
         });
-      } else if (how === 'drag') {
-        fireEvent(list(), 'touchStart', {});
-        fireEvent(list(), 'touchMove', {});
-        fireEvent(list(), 'touchEnd', {});
       } else {
-        fireEvent(list(), 'wheel', { deltaY: 40 });
+        gesture(list(), how);
       }
     },
   };

@@ -1,8 +1,15 @@
 import { useRef } from 'react';
-import { FlatList, type FlatListProps, type NativeScrollEvent } from 'react-native';
+import { FlatList, type FlatListProps } from 'react-native';
 
-/** True when a list rests at (or bounces past) the end of what it can scroll. */
-export function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
+/** The part of a scroll event that says where a scroll view stands. */
+interface ScrollPlace {
+  contentOffset: { y: number };
+  contentSize: { height: number };
+  layoutMeasurement: { height: number };
+}
+
+/** True when a scroll view rests at (or bounces past) the end of what it can scroll. */
+export function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: ScrollPlace): boolean {
   const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
   // Within a pixel: offsets on screens with fractional pixel ratios are not whole numbers.
   return contentOffset.y >= maxExtent - 1;
@@ -25,14 +32,27 @@ export interface PagingListProps<T> extends Omit<FlatListProps<T>, Handled> {
  * keeps failing is not asked for in a loop. A newly mounted list starts afresh.
  */
 export function PagingList<T>({ data, nextPage, ...props }: PagingListProps<T>) {
-  const size = useRef({ frame: 0, content: 0 });
+  // Where the list stands, as the platform last reported each part.
+  const place = useRef({ frame: 0, content: 0, offset: 0 });
   // The page the list last asked by itself after; its spinner row coming and going changes the
   // content height, which must not count as another page.
   const askedAfter = useRef<readonly T[] | null>(null);
   const dragged = useRef(false);
 
+  function restsAtEnd(): boolean {
+    const { frame, content, offset } = place.current;
+    return (
+      frame > 0 &&
+      content > 0 &&
+      isAtEnd({
+        contentOffset: { y: offset },
+        contentSize: { height: content },
+        layoutMeasurement: { height: frame },
+      })
+    );
+  }
   function isShort(): boolean {
-    const { frame, content } = size.current;
+    const { frame, content } = place.current;
     return frame > 0 && content > 0 && content <= frame;
   }
   function askWhenShort(): void {
@@ -40,12 +60,13 @@ export function PagingList<T>({ data, nextPage, ...props }: PagingListProps<T>) 
     askedAfter.current = data;
     nextPage();
   }
-  // A drag or a wheel on a short list brings the user to its end, but scrolls nothing.
-  function arrivedWhenShort(): void {
-    if (isShort()) nextPage();
+  // A drag or a wheel on a list resting at its end (or too short to scroll) brings the user to
+  // its end, but scrolls nothing, so no scroll event tells of it.
+  function arrivedAtRest(): void {
+    if (restsAtEnd()) nextPage();
   }
 
-  const webOnly = { onWheel: arrivedWhenShort };
+  const webOnly = { onWheel: arrivedAtRest };
   return (
     <FlatList
       bounces
@@ -55,21 +76,22 @@ export function PagingList<T>({ data, nextPage, ...props }: PagingListProps<T>) 
       {...webOnly}
       data={data}
       onLayout={(event) => {
-        size.current.frame = event.nativeEvent.layout.height;
+        place.current.frame = event.nativeEvent.layout.height;
         askWhenShort();
       }}
       onContentSizeChange={(_width, height) => {
-        size.current.content = height;
+        place.current.content = height;
         askWhenShort();
       }}
       onScroll={(event) => {
+        place.current.offset = event.nativeEvent.contentOffset.y;
         if (isAtEnd(event.nativeEvent)) nextPage();
       }}
       onTouchMove={() => {
         dragged.current = true;
       }}
       onTouchEnd={() => {
-        if (dragged.current) arrivedWhenShort();
+        if (dragged.current) arrivedAtRest();
         dragged.current = false;
       }}
     />

@@ -4,6 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { mainNavigatorKey, TabNavigationContext } from '../../main/navigation';
 import { AppProviders } from '../../providers/AppProviders';
 import { mockFetch, type FetchMock } from '../../testing/fetchMock';
+import { heldAnswers, pullToRefresh, settle } from '../../testing/heldAnswers';
 import { resetStorage, signInWithToken } from '../../testing/session';
 import type { JsonRecord } from '../../webService/records';
 import { openPlayListBottomSheet } from '../../widgets/bottomSheets/PlayListBottomSheet';
@@ -32,12 +33,6 @@ const song = (id: number): JsonRecord => ({ id, title: 'Song ' + id, artist: [{ 
 
 let fetchMock: FetchMock;
 let push: jest.Mock;
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-  });
-}
 
 async function renderTab(Tab: () => React.JSX.Element) {
   push = jest.fn();
@@ -98,20 +93,17 @@ describe('songs tab', () => {
 
   describe("never shows one user's lists to the next", () => {
     // Each user's history and followed songs, answered only when the test releases them.
-    const held: { token: string; release: () => void }[] = [];
+    const answers = heldAnswers();
     const userSongs: Record<string, number> = { 'token tok-A': 20, 'token tok-B': 30 };
     beforeEach(() => {
-      held.length = 0;
-      jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-      const holding = (entry: (s: JsonRecord) => JsonRecord) => (req: { headers: Record<string, string> }) =>
-        new Promise<{ body: unknown }>((resolve) => {
+      const holding =
+        (entry: (s: JsonRecord) => JsonRecord) => (req: { headers: Record<string, string> }) => {
           const token = req.headers.Authorization;
           const first = userSongs[token];
-          held.push({
-            token,
-            release: () => resolve({ body: envelope([entry(song(first)), entry(song(first + 1))]) }),
-          });
-        });
+          return answers.hold(token, () => ({
+            body: envelope([entry(song(first)), entry(song(first + 1))]),
+          }));
+        };
       fetchMock
         .on(
           '/api/get_history/',
@@ -122,19 +114,9 @@ describe('songs tab', () => {
           holding((s) => s),
         );
     });
-    afterEach(() => {
-      act(() => jest.advanceTimersByTime(2000));
-      jest.useRealTimers();
-    });
 
-    const refresh = async () => {
-      act(() => screen.getByTestId('songs-tab').props.refreshControl.props.onRefresh());
-      await settle();
-    };
-    const release = async (token: string) => {
-      for (const h of held.filter((h) => h.token === token)) h.release();
-      await settle();
-    };
+    const refresh = () => pullToRefresh('songs-tab');
+    const release = answers.release;
     const switchUser = async (token: string | null) => {
       await resetStorage();
       if (token) await signInWithToken(token);

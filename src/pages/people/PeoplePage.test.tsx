@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { TabNavigationContext } from '../../main/navigation';
 import { AppProviders } from '../../providers/AppProviders';
 import { mockFetch, type FetchMock } from '../../testing/fetchMock';
+import { heldAnswers, pullToRefresh, settle } from '../../testing/heldAnswers';
 import { resetStorage } from '../../testing/session';
 import type { JsonRecord } from '../../webService/records';
 import { ArtistsTab } from './ArtistsTab';
@@ -25,12 +26,6 @@ const artist = (id: number, name: string): JsonRecord => ({
 const song = (id: number): JsonRecord => ({ id, title: 'Hit ' + id, artist: [] });
 
 let fetchMock: FetchMock;
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-  });
-}
 
 async function renderTab(Tab: () => React.JSX.Element) {
   render(
@@ -101,39 +96,20 @@ describe('artists tab', () => {
 
   describe("the top tracks strip shows the shown artist's tracks only", () => {
     // Each artist's top tracks are answered when the test releases them.
-    const held: { id: string; release: () => void }[] = [];
+    const answers = heldAnswers();
     let months: JsonRecord[][];
     beforeEach(() => {
-      held.length = 0;
-      jest.useFakeTimers({ doNotFake: ['setImmediate'] });
       fetchMock
         .on('/api/artists/?aom', () => ({ body: envelope(months.shift() ?? []) }))
-        .on(
-          '/api/artist/songs/',
-          (req) =>
-            new Promise((resolve) => {
-              const id = req.url.split('artist_id=')[1];
-              const first = Number(id) * 10;
-              held.push({
-                id,
-                release: () => resolve({ body: { top_hits: [song(first), song(first + 1)] } }),
-              });
-            }),
-        );
-    });
-    afterEach(() => {
-      act(() => jest.advanceTimersByTime(2000));
-      jest.useRealTimers();
+        .on('/api/artist/songs/', (req) => {
+          const id = req.url.split('artist_id=')[1];
+          const first = Number(id) * 10;
+          return answers.hold(id, () => ({ body: { top_hits: [song(first), song(first + 1)] } }));
+        });
     });
 
-    const refresh = async () => {
-      act(() => screen.getByTestId('artists-tab').props.refreshControl.props.onRefresh());
-      await settle();
-    };
-    const release = async (id: string) => {
-      for (const h of held.filter((h) => h.id === id)) h.release();
-      await settle();
-    };
+    const refresh = () => pullToRefresh('artists-tab');
+    const release = answers.release;
 
     it.each([
       ['while the card is gone', [[artist(5, 'Five')], [], [artist(6, 'Six')]]],

@@ -5,7 +5,7 @@ import { openSeeMoreMedia, type SeeMoreMediaParams } from '../../main/seeMoreMed
 import { AppProviders } from '../../providers/AppProviders';
 import { mockFetch, type FetchMock } from '../../testing/fetchMock';
 import { resetStorage, signInWithToken } from '../../testing/session';
-import { ARRIVALS, failLater, shortList, startListClock } from '../../testing/shortList';
+import { ARRIVALS, failLater, gesture, shortList, startListClock } from '../../testing/shortList';
 import { MyMusicController } from '../../utils/myMusicController';
 import type { JsonRecord } from '../../webService/records';
 import { readSeeMoreParams, SeeMoreMedia } from './SeeMoreMedia';
@@ -216,6 +216,23 @@ describe('paging at the end of the scroll', () => {
     expect(pages.map((r) => r.headers.Authorization)).toEqual(['token tok-5']);
     expect(screen.getByText('Item 3')).toBeTruthy();
   });
+
+  it.each(['drag', 'wheel'] as const)(
+    'asks again for a failed page after a %s on the list resting at its end',
+    async (how) => {
+      fetchMock.on('page=2', { status: 500, body: {} });
+      await renderPage(params());
+      const list = screen.getByTestId('see-more-list');
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+      fireEvent(list, 'contentSizeChange', 390, 1000);
+      scrollToEnd();
+      await settle();
+      expect(fetchMock.sent.map((r) => r.url)).toEqual([SECOND]);
+      gesture(list, how);
+      await settle();
+      expect(fetchMock.sent.map((r) => r.url)).toEqual([SECOND, SECOND]);
+    },
+  );
 
   it('a list too short to scroll pages on by itself', async () => {
     fetchMock.on('page=2', { body: { other_tracks: envelope([item(3)]) } });

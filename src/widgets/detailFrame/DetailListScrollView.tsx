@@ -1,12 +1,8 @@
 import { useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { isAtEnd } from '../PagingList';
 import { DetailTabContext, type DetailTabFrame } from './detailTabContext';
-
-/** True when a scroll has reached the very end of its content. */
-export function atEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
-  return contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
-}
 
 /** How far the header stands collapsed while this tab is shown: where the last tab left it. */
 function useHeaderCollapse(frame: DetailTabFrame | null): number {
@@ -41,7 +37,7 @@ export function DetailListScrollView({
   const frame = useContext(DetailTabContext);
   const collapse = useHeaderCollapse(frame);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (atEnd(event.nativeEvent)) onEnd();
+    if (isAtEnd(event.nativeEvent)) onEnd();
   };
   return (
     <ScrollView

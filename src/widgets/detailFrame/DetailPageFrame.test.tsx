@@ -113,7 +113,7 @@ describe('detail page frame over its tabs', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('never lets a row of a tab under the header, so a press on the header reaches no row', () => {
+  it('gives a tab that drives the header a top at the foot of the bar and a list tab a top under the strip', () => {
     renderFrame({ listTabs: [1] });
     // A tab that drives the header scrolls its rows away under the strip, never under the bar.
     scrollTab(0, 900);
