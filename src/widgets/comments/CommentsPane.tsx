@@ -14,6 +14,7 @@ import { useMyPreference } from '../../providers/AppProviders';
 import { useListenable } from '../../utils/changeNotifier';
 import { MyColors } from '../../utils/myColors';
 import { openAddCommentSheet } from '../bottomSheets/AddCommentBottomSheet';
+import { isAtEnd } from '../PagingList';
 import { ProgressPage } from '../ProgressPage';
 import { CommentCard } from './CommentCard';
 import { CommentsLoader, type CommentTarget } from './commentsLoader';
@@ -23,11 +24,6 @@ interface Props extends CommentTarget {
   item: unknown;
   /** Called on every scroll event with the offset from the top. */
   onScrollOffset?: (offset: number) => void;
-}
-
-/** Within a pixel of the end counts as the end: offsets are fractional on phones. */
-function atEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent): boolean {
-  return contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
 }
 
 /**
@@ -47,7 +43,7 @@ export function CommentsPane({ type, id, item, onScrollOffset }: Props) {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     onScrollOffset?.(event.nativeEvent.contentOffset.y);
-    if (atEnd(event.nativeEvent)) void loader.nextPage();
+    if (isAtEnd(event.nativeEvent)) void loader.nextPage();
   };
 
   const addComment = async () => {
