@@ -6,7 +6,10 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('./src/platform/storage/tokenVault', () => require('./src/platform/storage/tokenVault.fake'));
 // expo-audio cannot load under Jest; tests play through the fake single-track backend.
 jest.mock('./src/platform/audio/backend', () => jest.requireActual('./src/platform/audio/fakeBackend'));

@@ -357,7 +357,11 @@ export const podcastCategory = new Map(podcasts.map((p, i) => [p.id, (i % 4) * 2
 // ------------------------------------------------------------------------ home page slides
 // One slide links to a scheme that clients must not open, one has no link at all.
 export const slides = [
-  { cover: img('slide-1'), caption: 'گلایه - ویدیوی جدید داریا مهرگان', url: 'https://example.com/kaltotv/news/1' },
+  {
+    cover: img('slide-1'),
+    caption: 'گلایه - ویدیوی جدید داریا مهرگان',
+    url: 'https://example.com/kaltotv/news/1',
+  },
   {
     cover: absolute(img('slide-2')),
     caption: 'Golden Hour — out now',

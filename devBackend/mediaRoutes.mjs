@@ -8,7 +8,9 @@ const plays = (album) => album.songIds.length;
 
 /** Trending: the newest first. Top: the albums with the most songs first. */
 const ALBUM_ORDERS = {
-  trending: [...albums].sort((a, b) => (a.date_added < b.date_added ? 1 : a.date_added > b.date_added ? -1 : 0)),
+  trending: [...albums].sort((a, b) =>
+    a.date_added < b.date_added ? 1 : a.date_added > b.date_added ? -1 : 0,
+  ),
   top: [...albums].sort((a, b) => plays(b) - plays(a) || a.id - b.id),
 };
 

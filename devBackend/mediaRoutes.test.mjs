@@ -35,7 +35,7 @@ describe('media tab reads', () => {
     assert.equal((await get('/api/albums/?top', null)).status, 401);
   });
 
-  it("lists the songs of the artists the user follows, and none before a follow", async () => {
+  it('lists the songs of the artists the user follows, and none before a follow', async () => {
     const auth = await token();
     assert.deepEqual((await get('/api/songs_based_on_followed_artists/', auth)).data.results, []);
     await get('/api/follow/artist/2/', auth);

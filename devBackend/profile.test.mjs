@@ -28,20 +28,37 @@ async function call(path, { method = 'GET', auth = KEY, form, body } = {}) {
 async function register(email) {
   await call('/api/register/', {
     method: 'POST',
-    form: { first_name: 'Test', last_name: 'User', email, password: 'secret123', re_password: 'secret123', terms: 'true' },
+    form: {
+      first_name: 'Test',
+      last_name: 'User',
+      email,
+      password: 'secret123',
+      re_password: 'secret123',
+      terms: 'true',
+    },
   });
-  const { data } = await call('/api/get_token/', { method: 'POST', form: { username: email, password: 'secret123' } });
+  const { data } = await call('/api/get_token/', {
+    method: 'POST',
+    form: { username: email, password: 'secret123' },
+  });
   return 'token ' + data.token;
 }
 
 describe("the user's own lists and account", () => {
   it('lists liked items by kind, newest first, and the followed artists five to a page', async () => {
     const auth = await register('likes@kaltotv.test');
-    for (const id of [3, 5]) await call('/api/like/', { method: 'POST', auth, form: { type: 'song', object_id: String(id) } });
+    for (const id of [3, 5])
+      await call('/api/like/', { method: 'POST', auth, form: { type: 'song', object_id: String(id) } });
     await call('/api/like/', { method: 'POST', auth, form: { type: 'home_talent', object_id: '401' } });
     const songs = await call('/api/my_likes/?type=song', { auth });
-    assert.deepEqual(songs.data.results.map((s) => s.id), [5, 3]);
-    assert.deepEqual((await call('/api/my_likes/?type=performance', { auth })).data.results.map((t) => t.id), [401]);
+    assert.deepEqual(
+      songs.data.results.map((s) => s.id),
+      [5, 3],
+    );
+    assert.deepEqual(
+      (await call('/api/my_likes/?type=performance', { auth })).data.results.map((t) => t.id),
+      [401],
+    );
     assert.deepEqual((await call('/api/my_likes/?type=joke', { auth })).data.results, []);
     assert.equal((await call('/api/my_likes/?type=album', { auth })).status, 400);
 
@@ -58,7 +75,11 @@ describe("the user's own lists and account", () => {
     const auth = await register('picture@kaltotv.test');
     const form = new FormData();
     form.append('image_type', 'avatar');
-    form.append('avatar', new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'upload.jpeg');
+    form.append(
+      'avatar',
+      new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }),
+      'upload.jpeg',
+    );
     const upload = await call('/api/change_avatar/', { method: 'POST', auth, body: form });
     assert.equal(upload.status, 200);
     const me = (await call('/api/me/', { auth })).data;
@@ -80,7 +101,10 @@ describe("the user's own lists and account", () => {
       const auth = await register(email);
       assert.equal((await call(path, { method: 'POST', auth })).status, 200);
       assert.equal((await call('/api/me/', { auth })).status, 401);
-      const signIn = await call('/api/get_token/', { method: 'POST', form: { username: email, password: 'secret123' } });
+      const signIn = await call('/api/get_token/', {
+        method: 'POST',
+        form: { username: email, password: 'secret123' },
+      });
       assert.equal(signIn.status, 400);
     }
   });
@@ -89,26 +113,44 @@ describe("the user's own lists and account", () => {
 describe("the account's settings", () => {
   it('changes the names that the me record gives, and asks for both', async () => {
     const auth = await register('names@kaltotv.test');
-    const change = await call('/api/change_personal_info/', { method: 'POST', auth, form: { first_name: 'Sara', last_name: 'Nori' } });
+    const change = await call('/api/change_personal_info/', {
+      method: 'POST',
+      auth,
+      form: { first_name: 'Sara', last_name: 'Nori' },
+    });
     assert.equal(change.status, 200);
     const me = (await call('/api/me/', { auth })).data;
     assert.deepEqual([me.first_name, me.last_name, me.email], ['Sara', 'Nori', 'names@kaltotv.test']);
-    const missing = await call('/api/change_personal_info/', { method: 'POST', auth, form: { first_name: 'Sara' } });
+    const missing = await call('/api/change_personal_info/', {
+      method: 'POST',
+      auth,
+      form: { first_name: 'Sara' },
+    });
     assert.equal(missing.status, 400);
     assert.ok(missing.data.last_name);
-    assert.equal((await call('/api/change_personal_info/', { method: 'POST', form: { first_name: 'A', last_name: 'B' } })).status, 401);
+    assert.equal(
+      (
+        await call('/api/change_personal_info/', {
+          method: 'POST',
+          form: { first_name: 'A', last_name: 'B' },
+        })
+      ).status,
+      401,
+    );
   });
 
   it('sets a new password without the old one, after the password rules', async () => {
     const email = 'newpass@kaltotv.test';
     const auth = await register(email);
-    const change = (password1, password2) => call('/api/change_password/', { method: 'POST', auth, form: { password1, password2 } });
+    const change = (password1, password2) =>
+      call('/api/change_password/', { method: 'POST', auth, form: { password1, password2 } });
     assert.equal((await change('12345678', '12345678')).status, 400);
     const differ = await change('better2027', 'better2028');
     assert.equal(differ.status, 400);
     assert.deepEqual(differ.data.password2, ['Your passwords did not match.']);
     assert.equal((await change('better2027', 'better2027')).status, 200);
-    const signIn = (password) => call('/api/get_token/', { method: 'POST', form: { username: email, password } });
+    const signIn = (password) =>
+      call('/api/get_token/', { method: 'POST', form: { username: email, password } });
     assert.equal((await signIn('secret123')).status, 400);
     assert.equal((await signIn('better2027')).status, 200);
   });

@@ -43,7 +43,9 @@ function followedArtists(ctx) {
 /** Reads a multipart body with the platform's own parser. */
 async function formOf(ctx) {
   try {
-    return await new Response(ctx.rawBody, { headers: { 'content-type': ctx.req.headers['content-type'] ?? '' } }).formData();
+    return await new Response(ctx.rawBody, {
+      headers: { 'content-type': ctx.req.headers['content-type'] ?? '' },
+    }).formData();
   } catch {
     throw new HttpError(400, { detail: 'Multipart form parse error.' });
   }

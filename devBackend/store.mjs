@@ -190,7 +190,9 @@ export function openStore(file) {
     commentsBy: db.prepare(
       'SELECT kind, object_id, content, created FROM comments WHERE user_id = ? ORDER BY id DESC',
     ),
-    medalsBy: db.prepare('SELECT kind, object_id, created FROM medals WHERE user_id = ? ORDER BY created DESC'),
+    medalsBy: db.prepare(
+      'SELECT kind, object_id, created FROM medals WHERE user_id = ? ORDER BY created DESC',
+    ),
     comments: db.prepare(
       `SELECT comments.content, comments.created, users.first_name, users.last_name, users.avatar
        FROM comments JOIN users ON users.id = comments.user_id
@@ -291,7 +293,10 @@ export function openStore(file) {
     /** Whether the user's mark (`table`: likes, follows, medals, promotions) is on the object. */
     hasMark: (table, userId, kind, id) => Boolean(markIn(table).has.get(userId, kind, id)),
     /** The ids of the objects of one kind that the user marked, newest mark first. */
-    markedIds: (table, userId, kind) => markIn(table).ofUser.all(userId, kind).map((row) => row.object_id),
+    markedIds: (table, userId, kind) =>
+      markIn(table)
+        .ofUser.all(userId, kind)
+        .map((row) => row.object_id),
     /** Puts the mark on, or takes it off when it is there; true when it is on afterwards. */
     toggleMark: db.transaction((table, userId, kind, id) => {
       const mark = markIn(table);

@@ -12,7 +12,8 @@ const NEW_USER = {
   password: 'shirin2026',
 };
 
-const visibleButton = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+const visibleButton = (page, name) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 const field = (page, name) => page.getByRole('textbox', { name, exact: true });
 
 async function openSignIn(page) {
@@ -62,7 +63,11 @@ describe('accounts', () => {
     await field(page, 'Password').fill(NEW_USER.password);
     await page.getByRole('button', { name: 'Log in', exact: true }).click();
 
-    await page.getByText('Hi, ' + NEW_USER.first, { exact: true }).filter({ visible: true }).first().waitFor();
+    await page
+      .getByText('Hi, ' + NEW_USER.first, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     const me = await app.requests('/api/me/');
     assert.ok(me.length >= 1);
     assert.match(me[0].authorization, /^token [0-9a-f]+$/);
@@ -79,7 +84,13 @@ describe('accounts', () => {
     const { page } = app;
     await visibleButton(page, 'Sign out').click();
     await visibleButton(page, 'Sign in').waitFor();
-    assert.equal(await page.getByText('Hi, ' + NEW_USER.first, { exact: true }).filter({ visible: true }).count(), 0);
+    assert.equal(
+      await page
+        .getByText('Hi, ' + NEW_USER.first, { exact: true })
+        .filter({ visible: true })
+        .count(),
+      0,
+    );
   });
 
   it("closes the sign-in screens with the browser's back button, signed out, and opens them again", async () => {
@@ -94,7 +105,13 @@ describe('accounts', () => {
       await visibleButton(page, 'Sign in').waitFor();
     }
     assert.equal((await app.requests('/api/get_token/')).length, signIns);
-    assert.equal(await page.getByText('Hi, ' + NEW_USER.first, { exact: true }).filter({ visible: true }).count(), 0);
+    assert.equal(
+      await page
+        .getByText('Hi, ' + NEW_USER.first, { exact: true })
+        .filter({ visible: true })
+        .count(),
+      0,
+    );
     assert.deepEqual(app.errors, []);
   });
 
@@ -119,7 +136,9 @@ describe('accounts', () => {
     await field(page, 'Username').last().fill(NEW_USER.email);
     await page.getByRole('button', { name: 'submit', exact: true }).click();
     await page
-      .getByText('a recovery link sent to your email. please check your email to change password.', { exact: true })
+      .getByText('a recovery link sent to your email. please check your email to change password.', {
+        exact: true,
+      })
       .waitFor();
     const [reset] = await app.requests('/api/reset_password/');
     assert.equal(reset.authorization, API_KEY);

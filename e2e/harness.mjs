@@ -44,7 +44,12 @@ export async function openApp({ storage, hasTouch = false } = {}) {
     throw new Error('No web build in dist/: run `npm run export:web` first.');
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'kalto-e2e-'));
-  const backend = await startServer({ port: 0, webRoot: WEB_ROOT, dbFile: join(dataDir, 'db.sqlite'), controls: true });
+  const backend = await startServer({
+    port: 0,
+    webRoot: WEB_ROOT,
+    dbFile: join(dataDir, 'db.sqlite'),
+    controls: true,
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -134,7 +139,9 @@ export async function until(read, expected, what, timeout = 15000) {
 
 /** What the backend itself answers to a catalogue read, to compare the app with. */
 export async function backendRead(app, path) {
-  const response = await fetch(app.backend.url + path, { headers: { Authorization: 'Api-Key ' + DEV_API_KEY } });
+  const response = await fetch(app.backend.url + path, {
+    headers: { Authorization: 'Api-Key ' + DEV_API_KEY },
+  });
   return response.json();
 }
 
@@ -154,7 +161,9 @@ export async function tokenOf(app, username, password) {
  */
 export async function touchDrag(page, from, to, { steps = 10, beforeLift } = {}) {
   const cdp = await page.context().newCDPSession(page);
-  const at = (i) => [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }];
+  const at = (i) => [
+    { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
+  ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
@@ -243,10 +252,21 @@ function keyForm(fields) {
  * Registers a fresh account through the backend and gives its token, so that each test works
  * with an account of its own.
  */
-export async function registerAndSignIn(app, email, { firstName = 'Roya', lastName = 'Test', password = 'secret123' } = {}) {
+export async function registerAndSignIn(
+  app,
+  email,
+  { firstName = 'Roya', lastName = 'Test', password = 'secret123' } = {},
+) {
   const answer = await fetch(
     app.backend.url + '/api/register/',
-    keyForm({ first_name: firstName, last_name: lastName, email, password, re_password: password, terms: 'true' }),
+    keyForm({
+      first_name: firstName,
+      last_name: lastName,
+      email,
+      password,
+      re_password: password,
+      terms: 'true',
+    }),
   );
   assert.equal(answer.status, 201, 'registration of ' + email);
   return tokenOf(app, email, password);

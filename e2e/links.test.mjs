@@ -85,7 +85,10 @@ describe('pop-ups', () => {
     assert.equal(await page.getByTestId('pop-up').count(), 1);
 
     await page.getByRole('button', { name: 'Close', exact: true }).click();
-    await waitUntil(async () => (await popUpImage())?.endsWith('/media/img/popup-2.png'), 'the second pop-up');
+    await waitUntil(
+      async () => (await popUpImage())?.endsWith('/media/img/popup-2.png'),
+      'the second pop-up',
+    );
 
     // Escape closes the second, once it has come up as the dialog on top.
     await visible(page.getByRole('dialog'));

@@ -119,7 +119,10 @@ describe('people tab', () => {
       data.experts.map((e) => `${e.first_name} ${e.last_name}`),
       'the experts grid',
     );
-    await waitUntil(async () => (await counts(app, paths)).every((n) => n === 1), 'every expert list asked once');
+    await waitUntil(
+      async () => (await counts(app, paths)).every((n) => n === 1),
+      'every expert list asked once',
+    );
 
     const before = (await app.requests()).length;
     await app.page.getByRole('tab', { name: 'Artists' }).click();

@@ -38,7 +38,10 @@ describe('playlist and album pages', () => {
     const answer = await backendRead(app, '/api/playlist/');
     const playlist = answer.results.find((p) => p.song.length >= 4);
     await page.goto(app.url);
-    const banner = page.getByTestId('home-page').getByRole('button', { name: playlist.title, exact: true }).first();
+    const banner = page
+      .getByTestId('home-page')
+      .getByRole('button', { name: playlist.title, exact: true })
+      .first();
     await visible(banner);
     await banner.click();
 
@@ -67,7 +70,10 @@ describe('playlist and album pages', () => {
     const album = (await backendRead(app, '/api/albums/?top')).results.find((a) => a.song.length >= 2);
     await page.getByTestId('tab-Media').click();
     await page.getByRole('tab', { name: 'Albums' }).click();
-    const tile = page.getByTestId('albums-tab').getByRole('button', { name: album.title, exact: true }).first();
+    const tile = page
+      .getByTestId('albums-tab')
+      .getByRole('button', { name: album.title, exact: true })
+      .first();
     await visible(tile);
     await tile.click();
 

@@ -62,7 +62,9 @@ describe('user profile', () => {
     const [upload] = await app.requests('/api/change_avatar/');
     assert.equal(upload.authorization, 'token ' + token);
     assert.match(upload.contentType, /^multipart\/form-data; boundary=/);
-    const me = await (await fetch(app.backend.url + '/api/me/', { headers: { Authorization: 'token ' + token } })).json();
+    const me = await (
+      await fetch(app.backend.url + '/api/me/', { headers: { Authorization: 'token ' + token } })
+    ).json();
     assert.match(me.avatar, /^\/media\/uploads\/.+\.jpg$/);
     // The page and the header bar show the new picture.
     await page.waitForFunction(

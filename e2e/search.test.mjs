@@ -30,7 +30,8 @@ describe('search tab', () => {
 
   const searches = () => app.requests('/api/search/');
   // Other tabs may show the same record: look only in the result lists.
-  const row = (name) => app.page.locator('[data-testid^="search-results-"]').getByRole('button', { name, exact: true });
+  const row = (name) =>
+    app.page.locator('[data-testid^="search-results-"]').getByRole('button', { name, exact: true });
   const tab = (name) => app.page.getByRole('tab', { name, exact: true });
 
   async function submit(keyword) {

@@ -3,8 +3,13 @@ import { after, before, describe, it } from 'node:test';
 
 import { openApp, openSignedIn, registerAndSignIn, swipeUp, tokenOf, until, visible } from './harness.mjs';
 
-const visibleButton = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-const greeting = (page, name) => page.getByText('Hi, ' + name, { exact: true }).filter({ visible: true }).first();
+const visibleButton = (page, name) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+const greeting = (page, name) =>
+  page
+    .getByText('Hi, ' + name, { exact: true })
+    .filter({ visible: true })
+    .first();
 
 describe('account settings', () => {
   let app;
@@ -103,7 +108,9 @@ describe('account settings', () => {
     await profile.getByRole('button', { name: 'Delete Account', exact: true }).click();
     await visible(page.getByText('Do you want to delete your account?', { exact: true }));
     await visibleButton(page, 'No').click();
-    await page.getByText('Do you want to delete your account?', { exact: true }).waitFor({ state: 'detached' });
+    await page
+      .getByText('Do you want to delete your account?', { exact: true })
+      .waitFor({ state: 'detached' });
     assert.equal((await app.requests('/api/delete_account/')).length, 0);
 
     await profile.getByRole('button', { name: 'Delete Account', exact: true }).click();

@@ -49,7 +49,11 @@ async function artistPageThenMedia(app) {
   await page.goto(app.url);
   await visible(page.getByTestId('tab-home'));
   // Other tabs are mounted beside home and may show the same artist.
-  await page.getByTestId('home-page').getByRole('button', { name: artist.full_name, exact: true }).first().click();
+  await page
+    .getByTestId('home-page')
+    .getByRole('button', { name: artist.full_name, exact: true })
+    .first()
+    .click();
   const artistPage = page.getByTestId('artist-page');
   await visible(artistPage);
   await page.getByTestId('tab-Media').click();

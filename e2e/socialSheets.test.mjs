@@ -77,7 +77,12 @@ describe('comments, as an expert', () => {
     const posted = await app.requests('/api/add_comment/');
     assert.deepEqual(
       posted.map((r) => [r.authorization, Object.fromEntries(new URLSearchParams(r.body))]),
-      [['token ' + token, { content: 'What a chorus!\nPure joy.', type: 'song', object_id: String(song.id) }]],
+      [
+        [
+          'token ' + token,
+          { content: 'What a chorus!\nPure joy.', type: 'song', object_id: String(song.id) },
+        ],
+      ],
     );
     assert.deepEqual(app.errors, []);
   });

@@ -17,7 +17,10 @@ async function playReports(app) {
 
 /** The playing <video> element's current time, in seconds. */
 function videoTime(page) {
-  return page.locator('video').first().evaluate((video) => video.currentTime);
+  return page
+    .locator('video')
+    .first()
+    .evaluate((video) => video.currentTime);
 }
 
 async function barOpacity(page) {
@@ -68,8 +71,14 @@ describe('video page', () => {
     );
     // The opening record first, then the answer's records.
     await page.getByTestId('similar-row-' + expected.length).waitFor();
-    assert.equal(await page.getByTestId('similar-row-0').getByText(trending.title, { exact: true }).count(), 1);
-    assert.equal(await page.getByTestId('similar-row-1').getByText(expected[0].title, { exact: true }).count(), 1);
+    assert.equal(
+      await page.getByTestId('similar-row-0').getByText(trending.title, { exact: true }).count(),
+      1,
+    );
+    assert.equal(
+      await page.getByTestId('similar-row-1').getByText(expected[0].title, { exact: true }).count(),
+      1,
+    );
     await waitFor(async () => (await playReports(app)).length === 1, 'the play report');
     assert.deepEqual(await playReports(app), ['video ' + trending.id]);
     assert.deepEqual(app.errors, []);
@@ -84,7 +93,13 @@ describe('video page', () => {
     await waitFor(async () => (await videoTime(page)) > 0.3, 'the video to play');
     const first = await videoTime(page);
     await waitFor(async () => (await videoTime(page)) > first, 'the time to advance');
-    assert.equal(await page.locator('video').first().evaluate((video) => video.loop), false);
+    assert.equal(
+      await page
+        .locator('video')
+        .first()
+        .evaluate((video) => video.loop),
+      false,
+    );
   });
 
   it('hides its controls 3 s after a touch and shows them on the next', async () => {
@@ -122,7 +137,11 @@ describe('video page', () => {
     // The lyrics pane follows the current video.
     await page.getByText(next.title + ' song lyrics', { exact: true }).waitFor({ state: 'attached' });
     await waitFor(async () => (await videoTime(page)) > 0.3, 'the new video to play');
-    assert.equal((await app.requests('/api/get_similar_videos/')).length, 1, 'the list is not asked for again');
+    assert.equal(
+      (await app.requests('/api/get_similar_videos/')).length,
+      1,
+      'the list is not asked for again',
+    );
     assert.deepEqual(app.errors, []);
   });
 
@@ -145,7 +164,11 @@ describe('video page', () => {
     await page.mouse.move(200, 200);
     await page.mouse.move(220, 210);
     await waitFor(
-      async () => (await page.getByTestId('video-bar').last().evaluate((bar) => Number(getComputedStyle(bar).opacity))) === 1,
+      async () =>
+        (await page
+          .getByTestId('video-bar')
+          .last()
+          .evaluate((bar) => Number(getComputedStyle(bar).opacity))) === 1,
       'the full-screen controls to show',
     );
     await at('video-expand', 1);

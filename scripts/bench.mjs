@@ -1,7 +1,16 @@
 // Prints the app's size and speed figures beside those of a blank Expo app with the same
 // dependencies (the floor). Figures only: nothing here passes or fails.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -19,7 +28,8 @@ function run(cmd, args, cwd, extraEnv = {}) {
   const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv };
   delete env.EXPO_PUBLIC_BASE_URL;
   const result = spawnSync(cmd, args, { cwd, env, encoding: 'utf8' });
-  if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
+  if (result.status !== 0)
+    throw new Error(`${cmd} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
 }
 
 function bundleBytes(dir, platform) {
@@ -40,17 +50,26 @@ function exportBoth(cwd, outWeb, outAndroid, { checkSettings = false } = {}) {
       [outWeb, keys],
       [outAndroid, androidKeys],
     ]) {
-      const problem = checkBundleSettings(join(cwd, out), { EXPO_PUBLIC_API_KEY: settings.EXPO_PUBLIC_API_KEY });
+      const problem = checkBundleSettings(join(cwd, out), {
+        EXPO_PUBLIC_API_KEY: settings.EXPO_PUBLIC_API_KEY,
+      });
       if (problem) throw new Error(problem);
     }
   }
-  return { web: bundleBytes(join(cwd, outWeb), 'web'), android: bundleBytes(join(cwd, outAndroid), 'android') };
+  return {
+    web: bundleBytes(join(cwd, outWeb), 'web'),
+    android: bundleBytes(join(cwd, outAndroid), 'android'),
+  };
 }
 
 /** A blank SDK 56 TypeScript app beside ours, sharing our node_modules (so: the same dependencies). */
 function makeBlankApp() {
   const dir = mkdtempSync(join(tmpdir(), 'kalto-blank-'));
-  run('npx', ['--yes', 'create-expo-app@latest', 'blank', '--template', 'blank-typescript@56.0.35', '--no-install'], dir);
+  run(
+    'npx',
+    ['--yes', 'create-expo-app@latest', 'blank', '--template', 'blank-typescript@56.0.35', '--no-install'],
+    dir,
+  );
   const app = join(dir, 'blank');
   const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
   pkg.main = 'index.ts';
@@ -63,7 +82,8 @@ function makeBlankApp() {
 /** The packages that the app's own code loads on a phone (type-only imports and tests left out). */
 function appDependencies() {
   const found = new Set();
-  const pattern = /^\s*(?:import|export)\s+(?!type\s)(?:[^'"]*?\sfrom\s+)?['"]([^'"./][^'"]*)['"]|require\(['"]([^'"./][^'"]*)['"]\)/gm;
+  const pattern =
+    /^\s*(?:import|export)\s+(?!type\s)(?:[^'"]*?\sfrom\s+)?['"]([^'"./][^'"]*)['"]|require\(['"]([^'"./][^'"]*)['"]\)/gm;
   const walk = (dir) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
@@ -82,7 +102,10 @@ function appDependencies() {
 function importAppDependencies(app) {
   const dependencies = appDependencies();
   writeFileSync(join(app, 'appDependencies.ts'), dependencies.map((name) => `import '${name}';\n`).join(''));
-  writeFileSync(join(app, 'App.tsx'), "import './appDependencies';\n" + readFileSync(join(app, 'App.tsx'), 'utf8'));
+  writeFileSync(
+    join(app, 'App.tsx'),
+    "import './appDependencies';\n" + readFileSync(join(app, 'App.tsx'), 'utf8'),
+  );
   return dependencies.length;
 }
 
@@ -125,7 +148,9 @@ async function main() {
     run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android-deps'], blank.app);
     const blankWithDependencies = bundleBytes(join(blank.app, 'dist-android-deps'), 'android');
     console.log('');
-    console.log(`web bundle: app ${appSizes.web} B, blank ${blankSizes.web} B, ratio ${ratio(appSizes.web, blankSizes.web)}`);
+    console.log(
+      `web bundle: app ${appSizes.web} B, blank ${blankSizes.web} B, ratio ${ratio(appSizes.web, blankSizes.web)}`,
+    );
     console.log(
       `android hermes bundle: app ${appSizes.android} B, blank ${blankSizes.android} B, ratio ${ratio(appSizes.android, blankSizes.android)}`,
     );
@@ -135,7 +160,11 @@ async function main() {
 
     const appServer = await startServer({ port: 0, webRoot: join(ROOT, 'dist') });
     const blankServer = await startServer({ port: 0, webRoot: join(blank.app, 'dist') });
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
     try {
       const [appFirst, blankFirst] = await timeToTextInTurn(browser, [
         { url: appServer.url + '/', text: 'KaltoTV' },
@@ -162,7 +191,9 @@ async function main() {
 async function loadExtraBenchmarks() {
   const dir = join(ROOT, 'scripts', 'bench');
   if (!existsSync(dir)) return [];
-  const files = readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort();
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.mjs'))
+    .sort();
   return Promise.all(files.map(async (f) => (await import(join(dir, f))).default));
 }
 

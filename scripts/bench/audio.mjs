@@ -47,7 +47,11 @@ async function trueFloorInPage({ listUrl, audioUrl, authorization, run }) {
   const audio = new Audio();
   const playing = new Promise((resolve, reject) => {
     audio.addEventListener('playing', () => resolve(performance.now()), { once: true });
-    audio.addEventListener('error', () => reject(new Error('the floor audio failed: ' + audio.error?.message)), { once: true });
+    audio.addEventListener(
+      'error',
+      () => reject(new Error('the floor audio failed: ' + audio.error?.message)),
+      { once: true },
+    );
   });
   audio.src = audioUrl + (audioUrl.includes('?') ? '&' : '?') + 'floor=' + run;
   void audio.play();
@@ -59,7 +63,8 @@ async function trueFloorInPage({ listUrl, audioUrl, authorization, run }) {
 }
 
 export default async function audioBenchmark({ browser, appUrl, runs, median }) {
-  const read = async (path) => (await fetch(appUrl + path, { headers: { Authorization: AUTHORIZATION } })).json();
+  const read = async (path) =>
+    (await fetch(appUrl + path, { headers: { Authorization: AUTHORIZATION } })).json();
   const song = (await read('/api/songs/popular/')).results[0];
   const list = await read(`/api/artist/${song.artist[0].id}/songs_list/`);
   const first = list.results.find((s) => s.id === song.id) ?? song;
@@ -82,7 +87,10 @@ export default async function audioBenchmark({ browser, appUrl, runs, median }) 
     const tile = section.getByRole('button', { name: song.title, exact: true }).first();
     await tile.waitFor({ state: 'visible', timeout: 30000 });
     await tile.click();
-    await page.waitForFunction(() => window.__playingAt !== undefined, null, { polling: 'raf', timeout: 30000 });
+    await page.waitForFunction(() => window.__playingAt !== undefined, null, {
+      polling: 'raf',
+      timeout: 30000,
+    });
     starts.push(await page.evaluate(() => window.__playingAt - window.__tapAt));
     floors.push(await page.evaluate(floorInPage, urls));
     // The tap before gave the page the user activation that a browser asks before audio plays.

@@ -39,8 +39,26 @@ function SystemBarBands() {
   const insets = useSafeAreaInsets();
   return (
     <>
-      <View style={{ position: 'absolute', top: 0, left: 0, right: 0, height: insets.top, backgroundColor: MyColors.darkRed }} />
-      <View style={{ position: 'absolute', bottom: 0, left: 0, right: 0, height: insets.bottom, backgroundColor: '#000000' }} />
+      <View
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: insets.top,
+          backgroundColor: MyColors.darkRed,
+        }}
+      />
+      <View
+        style={{
+          position: 'absolute',
+          bottom: 0,
+          left: 0,
+          right: 0,
+          height: insets.bottom,
+          backgroundColor: '#000000',
+        }}
+      />
     </>
   );
 }
@@ -85,7 +103,11 @@ export function MyApp() {
             <Stack.Screen name="/RestoreScreen" component={RestoreScreen} />
             <Stack.Screen name="/MainScreen" component={MainScreen} />
             <Stack.Screen name="VideoPage" component={VideoPageRoute} />
-            <Stack.Screen name="VideoFullScreen" component={VideoFullScreenRoute} options={{ animation: 'fade' }} />
+            <Stack.Screen
+              name="VideoFullScreen"
+              component={VideoFullScreenRoute}
+              options={{ animation: 'fade' }}
+            />
           </Stack.Navigator>
         </NavigationContainer>
         <BottomSheetHost />

@@ -47,7 +47,14 @@ export function Root() {
   if (state === 'starting') return null;
   if (state === 'failed') {
     return (
-      <View style={{ flex: 1, backgroundColor: MyColors.darkGrey, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          flex: 1,
+          backgroundColor: MyColors.darkGrey,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Text style={{ color: 'white' }}>KaltoTv could not start its player. Please restart the app.</Text>
       </View>
     );

@@ -5,12 +5,20 @@ import { VideoPageRoute } from './rootPages';
 jest.mock('../pages/video/VideoPage', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Text } = require('react-native');
-  return { VideoPage: ({ record, kind }: { record: { title: string }; kind: string }) => <Text>{kind + ': ' + record.title}</Text> };
+  return {
+    VideoPage: ({ record, kind }: { record: { title: string }; kind: string }) => (
+      <Text>{kind + ': ' + record.title}</Text>
+    ),
+  };
 });
 
 type RouteProps = Parameters<typeof VideoPageRoute>[0];
 const open = (params: unknown) =>
-  render(<VideoPageRoute {...({ route: { key: 'v', name: 'VideoPage', params }, navigation: {} } as unknown as RouteProps)} />);
+  render(
+    <VideoPageRoute
+      {...({ route: { key: 'v', name: 'VideoPage', params }, navigation: {} } as unknown as RouteProps)}
+    />,
+  );
 
 describe('VideoPageRoute', () => {
   it('opens the video page for a record and one of the four kinds', () => {

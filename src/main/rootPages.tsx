@@ -22,7 +22,9 @@ export function VideoPageRoute({ route }: NativeStackScreenProps<RootStackParamL
   return <VideoPage record={record} kind={kind} />;
 }
 
-export function VideoFullScreenRoute({ route }: NativeStackScreenProps<RootStackParamList, 'VideoFullScreen'>) {
+export function VideoFullScreenRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'VideoFullScreen'>) {
   const params: unknown = route.params;
   return <VideoFullScreenPage controller={fullScreenControllerFor(asRecord(params)?.id)} />;
 }

@@ -68,7 +68,12 @@ function MockScreen({ name }: { name: string }) {
   const shared = playerFeatures === jest.requireMock('./audioService').playerFeatures;
   return (
     <Text>
-      {[name, bottomSheetState.currentIndex, videoBottomSheetState.currentIndex, shared ? 'shared' : 'own'].join(' ')}
+      {[
+        name,
+        bottomSheetState.currentIndex,
+        videoBottomSheetState.currentIndex,
+        shared ? 'shared' : 'own',
+      ].join(' ')}
     </Text>
   );
 }

@@ -24,7 +24,12 @@ const card = (n: number) => ({
   object_title: 'Track 1',
   content: 'Comment ' + n,
 });
-const envelope = (ns: number[], next: string | null) => ({ count: 3, next, previous: null, results: ns.map(card) });
+const envelope = (ns: number[], next: string | null) => ({
+  count: 3,
+  next,
+  previous: null,
+  results: ns.map(card),
+});
 
 let fetchMock: FetchMock;
 let notifiers: AppNotifiers;
@@ -32,7 +37,9 @@ let notifiers: AppNotifiers;
 beforeEach(async () => {
   await resetStorage();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  fetchMock = mockFetch().on('/api/comments/', { body: envelope([1, 2], SECOND) }).on('&page=2', { body: envelope([3], null) });
+  fetchMock = mockFetch()
+    .on('/api/comments/', { body: envelope([1, 2], SECOND) })
+    .on('&page=2', { body: envelope([3], null) });
   notifiers = testNotifiers();
 });
 afterEach(() => {
@@ -99,7 +106,11 @@ describe('comments pane', () => {
   it('loads again for a song with another audio address, and not for the same song', async () => {
     const view = render(withApp(<PlayerCommentsTab mediaItem={audioItem(1)} panelController={panel} />));
     await settle();
-    view.rerender(withApp(<PlayerCommentsTab mediaItem={audioItem(1, 'song', { duration: 1 })} panelController={panel} />));
+    view.rerender(
+      withApp(
+        <PlayerCommentsTab mediaItem={audioItem(1, 'song', { duration: 1 })} panelController={panel} />,
+      ),
+    );
     await settle();
     view.rerender(withApp(<PlayerCommentsTab mediaItem={audioItem(7, 'podcast')} panelController={panel} />));
     await settle();
@@ -114,7 +125,10 @@ describe('comments pane', () => {
     await settle();
     view.rerender(withApp(<VideoCommentsTab record={{ ...record }} kind="dubsmash" />));
     await settle();
-    expect(gets()).toEqual([BASE + '/api/comments/?type=dubsmash&pk=61', BASE + '/api/comments/?type=dubsmash&pk=61']);
+    expect(gets()).toEqual([
+      BASE + '/api/comments/?type=dubsmash&pk=61',
+      BASE + '/api/comments/?type=dubsmash&pk=61',
+    ]);
   });
 });
 

@@ -82,7 +82,9 @@ function mockPage(name: string) {
 
 // The players have tests of their own; here they only show the title of the item the shell follows.
 jest.mock('../widgets/MusicPlayerCollapsed', () => ({ MusicPlayerCollapsed: () => mockPlayerTitle() }));
-jest.mock('../pages/expandedMusic/ExpandedMusicPage', () => ({ ExpandedMusicPage: () => mockExpandedPlayer() }));
+jest.mock('../pages/expandedMusic/ExpandedMusicPage', () => ({
+  ExpandedMusicPage: () => mockExpandedPlayer(),
+}));
 function mockPlayerTitle() {
   return <PlayerTitle />;
 }
@@ -183,7 +185,9 @@ beforeEach(async () => {
   await resetStorage();
   fakeDeepLinks.reset();
   fakePushMessages.reset();
-  fetchMock = mockFetch().on('/api/get_popups/', { body: { count: 0, next: null, previous: null, results: [] } });
+  fetchMock = mockFetch().on('/api/get_popups/', {
+    body: { count: 0, next: null, previous: null, results: [] },
+  });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.useFakeTimers();
   backListeners = [];
@@ -438,7 +442,8 @@ describe('player panel', () => {
         });
       });
     }
-    const stripTitleShown = () => within(screen.getByTestId('player-strip')).queryByText('Golden Hour') !== null;
+    const stripTitleShown = () =>
+      within(screen.getByTestId('player-strip')).queryByText('Golden Hour') !== null;
     const expandedShown = () => screen.queryByTestId('expanded-player') !== null;
 
     it.each([

@@ -167,7 +167,9 @@ export function MainScreen() {
         <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
           <BottomNavigation currentTab={currentTab} onSelectTab={selectTab} tabs={basicTabItems} />
         </View>
-        {popUp ? <MyPopUp key={popUp.index} image={popUp.image} onClose={() => popUps.close(popUp.index)} /> : null}
+        {popUp ? (
+          <MyPopUp key={popUp.index} image={popUp.image} onClose={() => popUps.close(popUp.index)} />
+        ) : null}
       </View>
     </TabNavigationContext.Provider>
   );

@@ -35,7 +35,11 @@ export function publishState(handler: FakeAudioHandler, change: Partial<Playback
 }
 
 /** An audio media item as a start builds it from a song or podcast record. */
-export function audioItem(id: number, type: 'song' | 'podcast' = 'song', extra: Partial<MediaItem> = {}): MediaItem {
+export function audioItem(
+  id: number,
+  type: 'song' | 'podcast' = 'song',
+  extra: Partial<MediaItem> = {},
+): MediaItem {
   return {
     id: 'https://api.kalto.test/media/audio/' + id + '.mp3',
     title: 'Track ' + id,

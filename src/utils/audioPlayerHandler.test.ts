@@ -43,7 +43,10 @@ function seededRandom(seed = 11): () => number {
 function setup() {
   const backend = new FakeTrackBackend();
   const settings = new PlayerFeatures();
-  const handler = new AudioPlayerHandler(new AudioPlayer<MediaItem>(backend, { random: seededRandom() }), settings);
+  const handler = new AudioPlayerHandler(
+    new AudioPlayer<MediaItem>(backend, { random: seededRandom() }),
+    settings,
+  );
   return { backend, handler, settings };
 }
 
@@ -80,7 +83,15 @@ describe('starting a queue', () => {
 
     const stored = await storedItems();
     expect(stored).toHaveLength(3);
-    expect(Object.keys(stored[0])).toEqual(['id', 'album', 'title', 'artist', 'duration', 'artUri', 'extras']);
+    expect(Object.keys(stored[0])).toEqual([
+      'id',
+      'album',
+      'title',
+      'artist',
+      'duration',
+      'artUri',
+      'extras',
+    ]);
     expect(stored[0]).toEqual({
       id: url(0),
       album: 'single',
@@ -113,7 +124,9 @@ describe('starting a queue', () => {
     backend.finishLoading(200000);
     backend.playTo(30000);
     const seen: [AudioProcessingState, boolean, number][] = [];
-    handler.playbackState.subscribe((s) => seen.push([s.processingState, s.playing, handler.queue.value.length]));
+    handler.playbackState.subscribe((s) =>
+      seen.push([s.processingState, s.playing, handler.queue.value.length]),
+    );
     seen.length = 0;
 
     await handler.addQueueItems(items(3, 5));
@@ -204,7 +217,11 @@ describe('the stored settings at a start', () => {
       ],
       [2, AudioServiceRepeatMode.one, AudioServiceShuffleMode.all],
     ],
-    ['repeat all stored', [['repeatMode', '1']], [1, AudioServiceRepeatMode.all, AudioServiceShuffleMode.none]],
+    [
+      'repeat all stored',
+      [['repeatMode', '1']],
+      [1, AudioServiceRepeatMode.all, AudioServiceShuffleMode.none],
+    ],
   ])('with %s, the first queue already plays with them', async (_name, stored, expected) => {
     await storeSettings(stored);
     const { backend, handler, settings } = setup();

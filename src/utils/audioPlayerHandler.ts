@@ -40,7 +40,8 @@ function loopModeOf(mode: AudioServiceRepeatMode): LoopMode {
 }
 
 function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(what + ' failed: ' + (error instanceof Error ? error.message : 'unknown error'));
+  return (error) =>
+    console.log(what + ' failed: ' + (error instanceof Error ? error.message : 'unknown error'));
 }
 
 /**
@@ -98,7 +99,10 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   override async addQueueItems(items: MediaItem[], start = this.claimStart()): Promise<boolean> {
     if (start !== this.starts) return false;
     // A failed write of the stored copy must not keep the music from playing.
-    await Promise.all([MediaLibrary.addPlaylist(items).catch(logFailure('storing the queue')), this.loadSettings()]);
+    await Promise.all([
+      MediaLibrary.addPlaylist(items).catch(logFailure('storing the queue')),
+      this.loadSettings(),
+    ]);
     if (start !== this.starts) return false;
 
     const sources = items.map((item) => new UriAudioSource(item.id, item));

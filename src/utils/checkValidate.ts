@@ -5,7 +5,8 @@ const EMAIL_PATTERN = new RegExp(
 
 export const REQUIRED_MESSAGE = 'this field is required';
 export const EMAIL_MESSAGE = 'email format is not valid.';
-export const PASSWORD_MESSAGE = 'password length must be at least 8 characters,\nand must include numbers and characters.';
+export const PASSWORD_MESSAGE =
+  'password length must be at least 8 characters,\nand must include numbers and characters.';
 
 /** Form rules; each gives a message, or null when the value is valid. */
 export const CheckValidate = {

@@ -47,12 +47,19 @@ describe('startSingleSong', () => {
   it("plays the artist's songs with the tapped one first and once", async () => {
     const tapped = song(2);
     const listed = song(2, { title: 'Song 2 (from the list)' });
-    fetchMock.on('/songs_list/', { body: { next: BASE + '/api/artist/7/songs_list/?page=2', results: [song(1), listed, song(3), song(2)] } });
+    fetchMock.on('/songs_list/', {
+      body: { next: BASE + '/api/artist/7/songs_list/?page=2', results: [song(1), listed, song(3), song(2)] },
+    });
 
     await MyMusicController.startSingleSong(tapped);
 
     expect(fetchMock.sent).toEqual([
-      { url: BASE + '/api/artist/7/songs_list/', method: 'GET', headers: { Authorization: API_KEY }, body: undefined },
+      {
+        url: BASE + '/api/artist/7/songs_list/',
+        method: 'GET',
+        headers: { Authorization: API_KEY },
+        body: undefined,
+      },
     ]);
     expect(queueIds()).toEqual([audio(2), audio(1), audio(3)]);
     // As handed to the player: the published copy loses its duration until the player knows it.
@@ -72,7 +79,12 @@ describe('startSingleSong', () => {
 
   it('plays the list of the first of several artists', async () => {
     fetchMock.on('/songs_list/', { body: { results: [song(4)] } });
-    const tapped = song(4, { artist: [{ id: 12, full_name: 'A' }, { id: 7, full_name: 'B' }] });
+    const tapped = song(4, {
+      artist: [
+        { id: 12, full_name: 'A' },
+        { id: 7, full_name: 'B' },
+      ],
+    });
     await MyMusicController.startSingleSong(tapped);
     expect(fetchMock.sent[0].url).toBe(BASE + '/api/artist/12/songs_list/');
   });
@@ -103,7 +115,10 @@ describe('startSingleSong', () => {
     let release: () => void = () => undefined;
     beforeEach(() => {
       fetchMock
-        .on('/api/artist/7/songs_list/', () => new Promise((done) => (release = () => done({ body: { results: [song(1), song(3)] } }))))
+        .on(
+          '/api/artist/7/songs_list/',
+          () => new Promise((done) => (release = () => done({ body: { results: [song(1), song(3)] } }))),
+        )
         .on('/api/artist/8/songs_list/', { body: { results: [other, song(22, { artist: other.artist })] } });
     });
 
@@ -167,7 +182,9 @@ it('startPodCast plays one podcast typed "podcast"', async () => {
   const podcast = song(30);
   await MyMusicController.startPodCast(podcast);
   expect(queueIds()).toEqual([audio(30)]);
-  expect(getAudioHandler().queue.value[0].extras).toEqual(expect.objectContaining({ id: 30, type: 'podcast' }));
+  expect(getAudioHandler().queue.value[0].extras).toEqual(
+    expect.objectContaining({ id: 30, type: 'podcast' }),
+  );
   expect(fetchMock.sent).toHaveLength(0);
 });
 

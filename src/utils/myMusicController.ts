@@ -34,7 +34,11 @@ async function artistSongs(song: JsonRecord): Promise<JsonRecord[] | null> {
   const artist = readRecords(song, 'artist')[0];
   const id = idText(artist?.id);
   if (id === null) return null;
-  const result = await apiRecord({ path: '/api/artist/' + id + '/songs_list/', auth: 'apiKey', success: 200 });
+  const result = await apiRecord({
+    path: '/api/artist/' + id + '/songs_list/',
+    auth: 'apiKey',
+    success: 200,
+  });
   return result.kind === 'ok' ? readRecords(result.value, 'results') : null;
 }
 
@@ -62,7 +66,11 @@ export const MyMusicController = {
    * Plays the records, `selectedItem` first, each typed `type` (a podcast playlist's items are
    * podcasts). The caller's list is left as it is.
    */
-  async startPlaylist(songs: JsonRecord[], selectedItem?: JsonRecord, type: AudioType = 'song'): Promise<boolean> {
+  async startPlaylist(
+    songs: JsonRecord[],
+    selectedItem?: JsonRecord,
+    type: AudioType = 'song',
+  ): Promise<boolean> {
     let queue = [...songs];
     if (selectedItem) {
       queue = [

@@ -10,7 +10,12 @@ import { AudioPlayerHandler } from './audioPlayerHandler';
 import { PageManager } from './pageManager';
 
 const url = (i: number) => `https://media.kalto.test/${i}.mp3`;
-const item = (i: number): MediaItem => ({ id: url(i), title: 'Song ' + i, duration: 60000, extras: { id: i } });
+const item = (i: number): MediaItem => ({
+  id: url(i),
+  title: 'Song ' + i,
+  duration: 60000,
+  extras: { id: i },
+});
 const items = (count: number) => Array.from({ length: count }, (_, i) => item(i));
 
 async function setup(queue: MediaItem[] = items(3)) {

@@ -4,9 +4,18 @@ import type { MediaItem } from '../platform/audio/mediaTypes';
 import { resetStorage } from '../testing/session';
 import { PlayerFeatures } from '../providers/PlayerFeatures';
 import { AudioPlayerHandler } from './audioPlayerHandler';
-import { ExpandedScreenState, PositionData, expandedScreenStateStream, positionDataStream } from './playerStreams';
+import {
+  ExpandedScreenState,
+  PositionData,
+  expandedScreenStateStream,
+  positionDataStream,
+} from './playerStreams';
 
-const item = (i: number): MediaItem => ({ id: `https://media.kalto.test/${i}.mp3`, title: 'Song ' + i, duration: 90000 });
+const item = (i: number): MediaItem => ({
+  id: `https://media.kalto.test/${i}.mp3`,
+  title: 'Song ' + i,
+  duration: 90000,
+});
 
 function setup() {
   const backend = new FakeTrackBackend();

@@ -22,7 +22,9 @@ export class PositionData {
 }
 
 /** The latest queue and current item together; a new stream on every call. */
-export function expandedScreenStateStream(handler: AudioPlayerHandler = getAudioHandler()): Observable<ExpandedScreenState> {
+export function expandedScreenStateStream(
+  handler: AudioPlayerHandler = getAudioHandler(),
+): Observable<ExpandedScreenState> {
   return combineLatest([handler.queue.asObservable(), handler.mediaItem.asObservable()]).pipe(
     map(([queue, mediaItem]) => new ExpandedScreenState(queue, mediaItem)),
   );
@@ -32,7 +34,9 @@ export function expandedScreenStateStream(handler: AudioPlayerHandler = getAudio
  * The position with the current item's duration (zero while unknown); a change of the
  * buffered position also gives a new value. A new stream on every call.
  */
-export function positionDataStream(handler: AudioPlayerHandler = getAudioHandler()): Observable<PositionData> {
+export function positionDataStream(
+  handler: AudioPlayerHandler = getAudioHandler(),
+): Observable<PositionData> {
   return combineLatest([
     currentPositionStream(handler),
     handler.playbackState.pipe(

@@ -2,8 +2,12 @@ import { fakeClipboardText, refuseClipboard, resetFakeClipboard } from '../platf
 import { openedAddresses, resetOpenedAddresses } from '../platform/systemOpen/openWithSystem.fake';
 import { SHARE_TARGETS, shareAddress, shareTo } from './shareTargets';
 
-jest.mock('../platform/clipboard/clipboard', () => jest.requireActual('../platform/clipboard/clipboard.fake'));
-jest.mock('../platform/systemOpen/openWithSystem', () => jest.requireActual('../platform/systemOpen/openWithSystem.fake'));
+jest.mock('../platform/clipboard/clipboard', () =>
+  jest.requireActual('../platform/clipboard/clipboard.fake'),
+);
+jest.mock('../platform/systemOpen/openWithSystem', () =>
+  jest.requireActual('../platform/systemOpen/openWithSystem.fake'),
+);
 
 const links = {
   email: 'mailto:?subject=Song&body=https%3A%2F%2Fkalto.test%2Fsong%2F1',
@@ -22,7 +26,14 @@ beforeEach(() => {
 
 describe('share targets', () => {
   it('offers the six targets in order', () => {
-    expect(SHARE_TARGETS.map((t) => t.label)).toEqual(['email', 'whatsapp', 'telegram', 'facebook', 'twitter', 'copy']);
+    expect(SHARE_TARGETS.map((t) => t.label)).toEqual([
+      'email',
+      'whatsapp',
+      'telegram',
+      'facebook',
+      'twitter',
+      'copy',
+    ]);
   });
 
   it.each([

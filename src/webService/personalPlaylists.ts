@@ -76,7 +76,13 @@ export const PersonalPlaylists = {
   async remove(type: PersonalPlaylistType, playlistId: unknown): Promise<RequestResult> {
     const path = playlistPath(type, playlistId);
     if (path === null) return badAddress;
-    return apiRequest({ method: 'DELETE', path, auth: 'storedToken', success: [204, 200], ignoreSuccessBody: true });
+    return apiRequest({
+      method: 'DELETE',
+      path,
+      auth: 'storedToken',
+      success: [204, 200],
+      ignoreSuccessBody: true,
+    });
   },
 
   /** Takes one item out of a playlist; the body names both, as form fields. */

@@ -26,7 +26,8 @@ export function readOptionalString(record: JsonRecord | null | undefined, key: s
 export function readNumber(record: JsonRecord | null | undefined, key: string, fallback = 0): number {
   const value = record?.[key];
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
   return fallback;
 }
 
@@ -56,7 +57,9 @@ export function firstArtistName(record: JsonRecord | null | undefined): string {
 
 /** An expert's (or user's) name: first and last name joined by a space. */
 export function personName(record: JsonRecord | null | undefined): string {
-  return [readString(record, 'first_name'), readString(record, 'last_name')].filter((s) => s !== '').join(' ');
+  return [readString(record, 'first_name'), readString(record, 'last_name')]
+    .filter((s) => s !== '')
+    .join(' ');
 }
 
 /** The title of each "genre" element joined with ", ", or "-" when there is none. */

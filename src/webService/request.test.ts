@@ -196,7 +196,9 @@ describe('ids and page addresses', () => {
       value: { results: [{ id: 4 }], next: null },
     });
     const throwing = { fetchData: (answer: JsonRecord) => (answer.items as JsonRecord[]).slice() };
-    expect(await fetchPage(BASE + '/api/x/?page=4', 'apiKey', 'utf8', throwing)).toEqual({ kind: 'bad-data' });
+    expect(await fetchPage(BASE + '/api/x/?page=4', 'apiKey', 'utf8', throwing)).toEqual({
+      kind: 'bad-data',
+    });
   });
 });
 

@@ -1,7 +1,16 @@
 /**
  * The words each endpoint takes for a kind of object. Only these are ever sent.
  */
-export const LIKE_TYPES = ['song', 'podcast', 'video', 'home_talent', 'standup', 'dubsmash', 'expert', 'playlist'] as const;
+export const LIKE_TYPES = [
+  'song',
+  'podcast',
+  'video',
+  'home_talent',
+  'standup',
+  'dubsmash',
+  'expert',
+  'playlist',
+] as const;
 export type LikeType = (typeof LIKE_TYPES)[number];
 
 /** The liked-state query names two kinds differently from the toggle. */

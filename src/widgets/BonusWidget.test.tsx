@@ -97,7 +97,10 @@ describe('bonus menu', () => {
     fireEvent.press(ok());
     await settle();
     expect(screen.getByText('not valid.\nexpired.\n')).toBeTruthy();
-    fetchMock.on('/api/bonus/', { status: 400, body: { bonus_code: 'you have already used this bonus code.' } });
+    fetchMock.on('/api/bonus/', {
+      status: 400,
+      body: { bonus_code: 'you have already used this bonus code.' },
+    });
     fireEvent.press(ok());
     await settle();
     expect(screen.queryByText('not valid.\nexpired.\n')).toBeNull();

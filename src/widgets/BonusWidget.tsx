@@ -46,7 +46,9 @@ export function BonusWidget({ itemId, type }: Props) {
   const openMenu = () => {
     // Under the button once it has been measured; until then under the top row's right end.
     setMenuAt({ top: 56, right: windowWidth - 12 });
-    button.current?.measureInWindow((x, y, width, height) => setMenuAt({ top: y + height, right: x + width }));
+    button.current?.measureInWindow((x, y, width, height) =>
+      setMenuAt({ top: y + height, right: x + width }),
+    );
   };
 
   // iOS does not present a modal while another is going away, so there the sheet waits until
@@ -65,7 +67,13 @@ export function BonusWidget({ itemId, type }: Props) {
   const signedIn = myPreference.isLoggedIn;
   return (
     <View ref={button} collapsable={false}>
-      <Pressable testID="bonus-menu" accessibilityRole="button" accessibilityLabel="Options" hitSlop={8} onPress={openMenu}>
+      <Pressable
+        testID="bonus-menu"
+        accessibilityRole="button"
+        accessibilityLabel="Options"
+        hitSlop={8}
+        onPress={openMenu}
+      >
         <Text style={styles.dots}>⋮</Text>
       </Pressable>
       <Modal
@@ -76,7 +84,11 @@ export function BonusWidget({ itemId, type }: Props) {
         onRequestClose={() => setMenuAt(null)}
         onDismiss={onMenuGone}
       >
-        <Pressable testID="bonus-menu-backdrop" style={StyleSheet.absoluteFill} onPress={() => setMenuAt(null)} />
+        <Pressable
+          testID="bonus-menu-backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={() => setMenuAt(null)}
+        />
         {menuAt ? (
           <View style={[styles.menu, { top: menuAt.top, left: Math.max(8, menuAt.right - MENU_WIDTH) }]}>
             <Pressable

@@ -5,7 +5,13 @@ import { AudioProcessingState } from '../platform/audio/mediaTypes';
 import { PanelController } from '../platform/panel/PanelController';
 import { PageManager } from '../utils/pageManager';
 import { PositionData } from '../utils/playerStreams';
-import { audioItem, fakeAudioHandler, playQueue, publishState, type FakeAudioHandler } from '../testing/fakeAudioHandler';
+import {
+  audioItem,
+  fakeAudioHandler,
+  playQueue,
+  publishState,
+  type FakeAudioHandler,
+} from '../testing/fakeAudioHandler';
 import { MusicPlayerCollapsed, progressWidth } from './MusicPlayerCollapsed';
 
 let mockHandler: FakeAudioHandler;
@@ -76,7 +82,12 @@ describe('MusicPlayerCollapsed', () => {
   it.each([
     ['playing: pauses', { playing: true, processingState: AudioProcessingState.ready }, 'Pause', 'pause'],
     ['paused: plays', { playing: false, processingState: AudioProcessingState.ready }, 'Play', 'play'],
-    ['loading: shows play and plays', { playing: true, processingState: AudioProcessingState.loading }, 'Play', 'play'],
+    [
+      'loading: shows play and plays',
+      { playing: true, processingState: AudioProcessingState.loading },
+      'Play',
+      'play',
+    ],
   ] as const)('the play button %s', (_name, state, label, operation) => {
     playQueue(mockHandler, five);
     publishState(mockHandler, state);

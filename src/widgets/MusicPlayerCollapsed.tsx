@@ -12,7 +12,9 @@ import { coverPlaceholder, coverSource, useAudioHandler, useStream } from './pla
 
 const fadeToRight = 'linear-gradient(to right, #000000, rgba(0, 0, 0, 0))';
 const coverFade: ViewStyle =
-  Platform.OS === 'web' ? ({ backgroundImage: fadeToRight } as ViewStyle) : { experimental_backgroundImage: fadeToRight };
+  Platform.OS === 'web'
+    ? ({ backgroundImage: fadeToRight } as ViewStyle)
+    : { experimental_backgroundImage: fadeToRight };
 
 /** Width of the progress line: whole elapsed seconds over whole seconds of the item. */
 export function progressWidth(data: PositionData | undefined, screenWidth: number): number {
@@ -57,7 +59,10 @@ export function MusicPlayerCollapsed({ panelController }: { panelController: Pan
         </View>
       </View>
       <View style={[styles.track, { width: screenWidth }]} pointerEvents="none">
-        <View testID="collapsed-progress" style={[styles.progress, { width: progressWidth(position, screenWidth) }]} />
+        <View
+          testID="collapsed-progress"
+          style={[styles.progress, { width: progressWidth(position, screenWidth) }]}
+        />
       </View>
     </Pressable>
   );
@@ -71,7 +76,17 @@ const styles = StyleSheet.create({
   artist: { color: 'white', fontSize: 12 },
   coverPart: { flex: 6, overflow: 'hidden' },
   fade: { position: 'absolute', top: 0, bottom: 0, left: -1, width: 150 },
-  controls: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 18 },
+  controls: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 18,
+  },
   track: { position: 'absolute', top: 0, left: 0, height: 2, backgroundColor: MyColors.darkGrey },
   progress: { height: 2, backgroundColor: MyColors.red },
 });

@@ -16,7 +16,14 @@ export function NextSongButton() {
   };
 
   return (
-    <Pressable testID="collapsed-next" accessibilityRole="button" accessibilityLabel="Next" onPress={onPress} hitSlop={6} style={{ opacity: several ? 1 : 0.38 }}>
+    <Pressable
+      testID="collapsed-next"
+      accessibilityRole="button"
+      accessibilityLabel="Next"
+      onPress={onPress}
+      hitSlop={6}
+      style={{ opacity: several ? 1 : 0.38 }}
+    >
       <SkipNextIcon size={30} color="white" />
     </Pressable>
   );

@@ -112,7 +112,12 @@ describe('"see all"', () => {
   });
 
   it('opens the see-more page with the categories drawn last and their next address', () => {
-    const { add } = renderList({ type: 'category', contentType: 'podcast', seeAll: true, title: 'Categories' });
+    const { add } = renderList({
+      type: 'category',
+      contentType: 'podcast',
+      seeAll: true,
+      title: 'Categories',
+    });
     add(page([banner(1)]));
     const records = [banner(2), banner(3)];
     add({ results: records, next: 'https://api.kalto.test/api/categories/?page=2', previous: null });

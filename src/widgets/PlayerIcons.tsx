@@ -86,7 +86,9 @@ export function PlaylistAddIcon({ size, color }: IconProps) {
       <View style={{ width: size * 0.6, height: line, backgroundColor: color }} />
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <View style={{ width: size * 0.4, height: line, backgroundColor: color }} />
-        <Text style={{ color, fontSize: size * 0.6, lineHeight: size * 0.6, marginLeft: size * 0.12 }}>+</Text>
+        <Text style={{ color, fontSize: size * 0.6, lineHeight: size * 0.6, marginLeft: size * 0.12 }}>
+          +
+        </Text>
       </View>
     </View>
   );

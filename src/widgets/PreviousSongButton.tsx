@@ -12,12 +12,21 @@ export function PreviousSongButton() {
   const single = queue.length > 0 && queue[0].id === queue[queue.length - 1].id;
 
   const onPress = () => {
-    const request = isFirstSong ? handler.skipToQueueItem(handler.queue.value.length - 1) : handler.skipToPrevious();
+    const request = isFirstSong
+      ? handler.skipToQueueItem(handler.queue.value.length - 1)
+      : handler.skipToPrevious();
     request.catch(() => undefined);
   };
 
   return (
-    <Pressable testID="collapsed-previous" accessibilityRole="button" accessibilityLabel="Previous" onPress={onPress} hitSlop={6} style={{ opacity: single ? 0.38 : 1 }}>
+    <Pressable
+      testID="collapsed-previous"
+      accessibilityRole="button"
+      accessibilityLabel="Previous"
+      onPress={onPress}
+      hitSlop={6}
+      style={{ opacity: single ? 0.38 : 1 }}
+    >
       <SkipPreviousIcon size={30} color="white" />
     </Pressable>
   );

@@ -7,8 +7,12 @@ import { dismissAllSheets, sheetStack } from './bottomSheets/openSheet';
 import { hideMessageBar, MessageBarHost } from './MessageBar';
 import { ShareWidget } from './ShareWidget';
 
-jest.mock('../platform/clipboard/clipboard', () => jest.requireActual('../platform/clipboard/clipboard.fake'));
-jest.mock('../platform/systemOpen/openWithSystem', () => jest.requireActual('../platform/systemOpen/openWithSystem.fake'));
+jest.mock('../platform/clipboard/clipboard', () =>
+  jest.requireActual('../platform/clipboard/clipboard.fake'),
+);
+jest.mock('../platform/systemOpen/openWithSystem', () =>
+  jest.requireActual('../platform/systemOpen/openWithSystem.fake'),
+);
 
 const links = {
   email: 'mailto:?body=https%3A%2F%2Fkalto.test%2Fsong%2F3',
@@ -72,13 +76,16 @@ describe('share sheet', () => {
     ['the clipboard refuses', links, () => refuseClipboard()],
     ['there is no "raw" address', { whatsapp: links.whatsapp }, () => undefined],
     ['the record has no share links', undefined, () => undefined],
-  ] as [string, unknown, () => void][])('"copy" keeps the sheet and says nothing when %s', async (_what, map, setUp) => {
-    setUp();
-    openShareSheet(map);
-    fireEvent.press(target('copy'));
-    await settle();
-    expect(screen.getByTestId('share-sheet')).toBeTruthy();
-    expect(sheetStack.value.some((entry) => entry.closing)).toBe(false);
-    expect(screen.queryByTestId('message-bar')).toBeNull();
-  });
+  ] as [string, unknown, () => void][])(
+    '"copy" keeps the sheet and says nothing when %s',
+    async (_what, map, setUp) => {
+      setUp();
+      openShareSheet(map);
+      fireEvent.press(target('copy'));
+      await settle();
+      expect(screen.getByTestId('share-sheet')).toBeTruthy();
+      expect(sheetStack.value.some((entry) => entry.closing)).toBe(false);
+      expect(screen.queryByTestId('message-bar')).toBeNull();
+    },
+  );
 });

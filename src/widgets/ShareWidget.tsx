@@ -8,12 +8,20 @@ import { useMessageBar } from './MessageBar';
 export function ShareWidget({ shareLinks }: { shareLinks: unknown }) {
   const showBar = useMessageBar();
   const share = async () => {
-    const result = await openSheet<'copied'>((close) => <ShareBottomSheet shareLinks={shareLinks} close={close} />);
+    const result = await openSheet<'copied'>((close) => (
+      <ShareBottomSheet shareLinks={shareLinks} close={close} />
+    ));
     // Shown once the sheet has closed, on the screen below it.
     if (result === 'copied') showBar('link copied to clipboard.');
   };
   return (
-    <Pressable testID="share-button" accessibilityRole="button" accessibilityLabel="Share" hitSlop={8} onPress={() => void share()}>
+    <Pressable
+      testID="share-button"
+      accessibilityRole="button"
+      accessibilityLabel="Share"
+      hitSlop={8}
+      onPress={() => void share()}
+    >
       <Text style={styles.icon}>⤴</Text>
     </Pressable>
   );

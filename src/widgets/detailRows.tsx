@@ -36,7 +36,15 @@ export function DetailHeading({ text }: { text: string }) {
   return <Text style={styles.bigText}>{text}</Text>;
 }
 
-export function CounterRow({ icon, label, value }: { icon: ImageSourcePropType; label: string; value: string }) {
+export function CounterRow({
+  icon,
+  label,
+  value,
+}: {
+  icon: ImageSourcePropType;
+  label: string;
+  value: string;
+}) {
   return (
     <View style={styles.row}>
       <View style={styles.iconCircle}>

@@ -35,8 +35,16 @@ describe('useStream', () => {
 
 describe('coverSource', () => {
   it.each([
-    ['a cover on another host, with its query', 'https://cdn.kalto.test/c/1.jpg?v=2', { uri: 'https://cdn.kalto.test/c/1.jpg?v=2' }],
-    ['a completed relative cover', 'https://api.kalto.test/media/img/1.png', { uri: 'https://api.kalto.test/media/img/1.png' }],
+    [
+      'a cover on another host, with its query',
+      'https://cdn.kalto.test/c/1.jpg?v=2',
+      { uri: 'https://cdn.kalto.test/c/1.jpg?v=2' },
+    ],
+    [
+      'a completed relative cover',
+      'https://api.kalto.test/media/img/1.png',
+      { uri: 'https://api.kalto.test/media/img/1.png' },
+    ],
     ['no cover (null completes to empty)', '', coverPlaceholder],
     ['an empty path (completes to the bare service address)', 'https://api.kalto.test', coverPlaceholder],
     ['no art address at all', undefined, coverPlaceholder],

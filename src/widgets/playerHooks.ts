@@ -21,7 +21,9 @@ function sameValue(a: unknown, b: unknown): boolean {
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b) || Array.isArray(a)) return false;
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+  return keys.every((key) =>
+    Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
 }
 
 /**
@@ -39,7 +41,9 @@ export function useStream<T>(makeStream: () => Observable<T>): T | undefined {
     return first;
   });
   useEffect(() => {
-    const subscription = stream.subscribe((next) => setValue((shown) => (sameValue(shown, next) ? shown : next)));
+    const subscription = stream.subscribe((next) =>
+      setValue((shown) => (sameValue(shown, next) ? shown : next)),
+    );
     return () => subscription.unsubscribe();
   }, [stream]);
   return value;

@@ -132,7 +132,12 @@ export function ControlsRow({ handler, queue, mediaItem }: ControlsRowProps) {
 
   return (
     <View style={styles.row}>
-      <Control label="Shuffle" testID="expanded-shuffle" selected={shuffleOn} onPress={() => void onShuffle().catch(ignore)}>
+      <Control
+        label="Shuffle"
+        testID="expanded-shuffle"
+        selected={shuffleOn}
+        onPress={() => void onShuffle().catch(ignore)}
+      >
         <GlyphIcon glyph={Glyphs.shuffle} size={SMALL} color={shuffleOn ? MyColors.red : DIM} />
       </Control>
       <Control
@@ -157,10 +162,20 @@ export function ControlsRow({ handler, queue, mediaItem }: ControlsRowProps) {
         <SkipPreviousIcon size={LARGE} color="white" />
       </Control>
       <PlayPauseControl handler={handler} />
-      <Control label="Next" testID="expanded-next" faint={single} onPress={() => void handler.skipToNext().catch(ignore)}>
+      <Control
+        label="Next"
+        testID="expanded-next"
+        faint={single}
+        onPress={() => void handler.skipToNext().catch(ignore)}
+      >
         <SkipNextIcon size={LARGE} color="white" />
       </Control>
-      <Control label="Speed" testID="expanded-speed" selected={speedOn} onPress={() => void onSpeed().catch(ignore)}>
+      <Control
+        label="Speed"
+        testID="expanded-speed"
+        selected={speedOn}
+        onPress={() => void onSpeed().catch(ignore)}
+      >
         <GlyphIcon glyph={Glyphs.speed} size={SMALL} color={speedOn ? MyColors.red : DIM} />
       </Control>
       <Control label="Add to playlist" testID="expanded-add-to-playlist" onPress={onAddToPlaylist}>

@@ -12,7 +12,13 @@ import { PlayerFeatures } from '../../providers/PlayerFeatures';
 import { VideoBottomSheetState } from '../../providers/VideoBottomSheetState';
 import { mockFetch, type FetchMock } from '../../testing/fetchMock';
 import { resetStorage, signInWithToken } from '../../testing/session';
-import { audioItem, fakeAudioHandler, playQueue, publishState, type FakeAudioHandler } from '../../testing/fakeAudioHandler';
+import {
+  audioItem,
+  fakeAudioHandler,
+  playQueue,
+  publishState,
+  type FakeAudioHandler,
+} from '../../testing/fakeAudioHandler';
 import { ExpandedMusicPage } from './ExpandedMusicPage';
 
 let mockHandler: FakeAudioHandler;
@@ -75,7 +81,8 @@ const tap = async (testID: string) => {
     await flush();
   });
 };
-const plays = () => fetchMock.sent.filter((r) => r.url.endsWith('/api/increase_plays_count/')).map((r) => r.body);
+const plays = () =>
+  fetchMock.sent.filter((r) => r.url.endsWith('/api/increase_plays_count/')).map((r) => r.body);
 
 describe('ExpandedMusicPage', () => {
   it('shows the loading placeholder until there is a current item', async () => {

@@ -50,7 +50,17 @@ const cardBackground: ViewStyle =
     : { experimental_backgroundImage: cardGradient };
 
 /** A lower pane: full height while it is the open one, else 0; always mounted. */
-function Pane({ open, height, index, children }: { open: boolean; height: number; index: number; children?: ReactNode }) {
+function Pane({
+  open,
+  height,
+  index,
+  children,
+}: {
+  open: boolean;
+  height: number;
+  index: number;
+  children?: ReactNode;
+}) {
   const animated = useAnimatedTo(open ? height : 0, PANE_MS);
   return (
     // A closed pane stays mounted but is no part of what a screen reader or the keyboard reaches.
@@ -62,9 +72,17 @@ function Pane({ open, height, index, children }: { open: boolean; height: number
 
 function PaneButton({ title, open, onPress }: { title: string; open: boolean; onPress: () => void }) {
   const animated = useAnimatedTo(open ? 1 : 0, PANE_BUTTON_MS);
-  const backgroundColor = animated.interpolate({ inputRange: [0, 1], outputRange: [TRANSPARENT_GREY, MyColors.darkGrey] });
+  const backgroundColor = animated.interpolate({
+    inputRange: [0, 1],
+    outputRange: [TRANSPARENT_GREY, MyColors.darkGrey],
+  });
   return (
-    <Pressable style={styles.paneButtonArea} onPress={onPress} accessibilityRole="button" aria-selected={open}>
+    <Pressable
+      style={styles.paneButtonArea}
+      onPress={onPress}
+      accessibilityRole="button"
+      aria-selected={open}
+    >
       <Animated.View style={[styles.paneButton, { backgroundColor }]}>
         <Text style={styles.paneButtonText} numberOfLines={1}>
           {title}
@@ -89,11 +107,7 @@ function TimeRow({ handler }: { handler: AudioPlayerHandler }) {
           {MyConverter.getDurationFormat(duration)}
         </Text>
       </View>
-      <MySeekBar
-        duration={duration}
-        position={position}
-        onChangeEnd={(chosen) => handler.seek(chosen)}
-      />
+      <MySeekBar duration={duration} position={position} onChangeEnd={(chosen) => handler.seek(chosen)} />
     </View>
   );
 }
@@ -140,10 +154,22 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
 
   return (
     <View testID="expanded-player" style={styles.page}>
-      <Image style={StyleSheet.absoluteFill} source={cover} placeholder={coverPlaceholder} contentFit="cover" blurRadius={8} />
+      <Image
+        style={StyleSheet.absoluteFill}
+        source={cover}
+        placeholder={coverPlaceholder}
+        contentFit="cover"
+        blurRadius={8}
+      />
 
       <View style={[styles.topRow, { top: insets.top }]}>
-        <Pressable testID="expanded-down" accessibilityRole="button" accessibilityLabel="Close player" onPress={onDownArrow} hitSlop={8}>
+        <Pressable
+          testID="expanded-down"
+          accessibilityRole="button"
+          accessibilityLabel="Close player"
+          onPress={onDownArrow}
+          hitSlop={8}
+        >
           <View style={styles.downArrow}>
             <GlyphIcon glyph={Glyphs.back} size={28} color="white" />
           </View>
@@ -154,7 +180,13 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
 
       <View style={[styles.card, cardBackground, { top: insets.top + 70 }]}>
         <View style={styles.coverHalf}>
-          <Image style={styles.cover} source={cover} placeholder={coverPlaceholder} contentFit="cover" transition={300} />
+          <Image
+            style={styles.cover}
+            source={cover}
+            placeholder={coverPlaceholder}
+            contentFit="cover"
+            transition={300}
+          />
         </View>
         <View style={styles.lowerHalf}>
           <View style={styles.names}>
@@ -186,7 +218,12 @@ export function ExpandedMusicPage({ panelController }: { panelController: PanelC
 
       <View style={styles.paneBar}>
         {paneTitles.map((title, index) => (
-          <PaneButton key={title} title={title} open={openIndex === index} onPress={() => togglePane(index)} />
+          <PaneButton
+            key={title}
+            title={title}
+            open={openIndex === index}
+            onPress={() => togglePane(index)}
+          />
         ))}
       </View>
     </View>

@@ -42,7 +42,12 @@ describe('LyricsTab', () => {
     expect(screen.getByText('Track 1 song lyrics')).toBeTruthy();
     expect(screen.getByText('by Artist 1')).toBeTruthy();
     expect(screen.getByText('Lyrics of track 1')).toBeTruthy();
-    view.rerender(<LyricsTab mediaItem={audioItem(2, 'podcast', { displaySubtitle: undefined })} panelController={panel} />);
+    view.rerender(
+      <LyricsTab
+        mediaItem={audioItem(2, 'podcast', { displaySubtitle: undefined })}
+        panelController={panel}
+      />,
+    );
     expect(screen.getByText('Track 2 song lyrics')).toBeTruthy();
     expect(screen.queryByText('Lyrics of track 1')).toBeNull();
   });
@@ -72,14 +77,20 @@ describe('LyricsTab', () => {
     const view = render(<LyricsTab mediaItem={audioItem(1)} panelController={panel} />);
     await settle();
     // The same item with its real duration, then played again: no new report.
-    view.rerender(<LyricsTab mediaItem={audioItem(1, 'song', { duration: 181234 })} panelController={panel} />);
+    view.rerender(
+      <LyricsTab mediaItem={audioItem(1, 'song', { duration: 181234 })} panelController={panel} />,
+    );
     view.rerender(<LyricsTab mediaItem={audioItem(1)} panelController={panel} />);
     await settle();
     view.rerender(<LyricsTab mediaItem={audioItem(2)} panelController={panel} />);
     await settle();
     view.rerender(<LyricsTab mediaItem={audioItem(3)} panelController={panel} />);
     await settle();
-    expect(sent(PLAYS).map((r) => r.body)).toEqual(['type=song&object_id=1', 'type=song&object_id=2', 'type=song&object_id=3']);
+    expect(sent(PLAYS).map((r) => r.body)).toEqual([
+      'type=song&object_id=1',
+      'type=song&object_id=2',
+      'type=song&object_id=3',
+    ]);
     expect(sent(HISTORY).map((r) => r.body)).toEqual(['song_id=1', 'song_id=2', 'song_id=3']);
   });
 
@@ -113,7 +124,9 @@ describe('LyricsTab', () => {
     controller.attach({ getPosition: () => 0.6, animateTo: jest.fn(async () => undefined), setPosition });
     render(<LyricsTab mediaItem={audioItem(1)} panelController={controller} />);
     const scroll = (y: number) =>
-      act(() => screen.getByTestId('lyrics-tab').props.onScroll({ nativeEvent: { contentOffset: { x: 0, y } } }));
+      act(() =>
+        screen.getByTestId('lyrics-tab').props.onScroll({ nativeEvent: { contentOffset: { x: 0, y } } }),
+      );
     scroll(0);
     expect(setPosition).not.toHaveBeenCalled();
     scroll(30);

@@ -1,5 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { MediaItem } from '../../platform/audio/mediaTypes';
 import type { PanelController } from '../../platform/panel/PanelController';

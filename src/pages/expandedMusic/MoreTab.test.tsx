@@ -46,7 +46,10 @@ const notifiers = (): AppNotifiers => ({
 /** The player on the first of four items, shuffled into the play order 1, 4, 2, 3. */
 async function shuffledPlayer() {
   const backend = new FakeTrackBackend();
-  mockHandler = new AudioPlayerHandler(new AudioPlayer<MediaItem>(backend, { random: () => 0.5 }), new PlayerFeatures());
+  mockHandler = new AudioPlayerHandler(
+    new AudioPlayer<MediaItem>(backend, { random: () => 0.5 }),
+    new PlayerFeatures(),
+  );
   await act(async () => {
     await mockHandler.addQueueItems(items);
     backend.finishLoading(180000);

@@ -1,4 +1,10 @@
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { MediaItem } from '../../platform/audio/mediaTypes';
 import type { PanelController } from '../../platform/panel/PanelController';
@@ -41,9 +47,24 @@ export function SongDetailTab({ mediaItem, panelController }: Props) {
       <DetailHeading text="Song Records" />
       <View style={styles.gap} />
       {separated([
-        <CounterRow key="plays" icon={DETAIL_ICONS.play} label="Plays" value={counterText(record, 'plays_count')} />,
-        <CounterRow key="medals" icon={DETAIL_ICONS.medal} label="Medals" value={counterText(record, 'medals_count')} />,
-        <CounterRow key="likes" icon={DETAIL_ICONS.like} label="Likes" value={counterText(record, 'likes_count')} />,
+        <CounterRow
+          key="plays"
+          icon={DETAIL_ICONS.play}
+          label="Plays"
+          value={counterText(record, 'plays_count')}
+        />,
+        <CounterRow
+          key="medals"
+          icon={DETAIL_ICONS.medal}
+          label="Medals"
+          value={counterText(record, 'medals_count')}
+        />,
+        <CounterRow
+          key="likes"
+          icon={DETAIL_ICONS.like}
+          label="Likes"
+          value={counterText(record, 'likes_count')}
+        />,
       ])}
       <SectionTitle text="Production Details" />
       {separated([

@@ -48,7 +48,10 @@ async function playerOnFirstOfFour() {
     videoBottomSheetState: new VideoBottomSheetState(-1),
     playerFeatures: new PlayerFeatures(),
   };
-  mockHandler = new AudioPlayerHandler(new AudioPlayer<MediaItem>(backend, { random }), notifiers.playerFeatures);
+  mockHandler = new AudioPlayerHandler(
+    new AudioPlayer<MediaItem>(backend, { random }),
+    notifiers.playerFeatures,
+  );
   await act(async () => {
     await mockHandler.addQueueItems(items);
     await flush();

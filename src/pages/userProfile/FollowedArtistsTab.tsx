@@ -19,7 +19,9 @@ export function FollowedArtistsTab({ token }: { token: string }) {
   const navigation = useTabNavigation();
 
   useEffect(() => {
-    void loader.loadFirst(() => apiRequest({ path: '/api/my_followed_artists/', auth: { token }, success: 200 }));
+    void loader.loadFirst(() =>
+      apiRequest({ path: '/api/my_followed_artists/', auth: { token }, success: 200 }),
+    );
     return () => loader.end();
   }, [loader, token]);
 
@@ -31,7 +33,11 @@ export function FollowedArtistsTab({ token }: { token: string }) {
       ) : (
         <>
           {loader.records.map((artist, index) => (
-            <FollowedArtistRow key={index} artist={artist} onPress={() => navigation.push('ArtistPage', { record: artist })} />
+            <FollowedArtistRow
+              key={index}
+              artist={artist}
+              onPress={() => navigation.push('ArtistPage', { record: artist })}
+            />
           ))}
           {loader.loadingMore && <ProgressPage width={Infinity} height={150} />}
         </>
@@ -46,7 +52,9 @@ function FollowedArtistRow({ artist, onPress }: { artist: JsonRecord; onPress: (
   return (
     <View style={styles.row}>
       <Pressable style={styles.main} onPress={onPress} accessibilityRole="button" accessibilityLabel={name}>
-        <View style={styles.avatar}>{avatar !== '' && <Image source={{ uri: avatar }} style={styles.avatar} contentFit="cover" />}</View>
+        <View style={styles.avatar}>
+          {avatar !== '' && <Image source={{ uri: avatar }} style={styles.avatar} contentFit="cover" />}
+        </View>
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={1}>
             {name}

@@ -11,7 +11,9 @@ import { SectionController, useSectionControllers } from '../../widgets/sectionL
  * opens a playlist's options; after a rename or a deletion the strips are read again.
  */
 export function PlayListTab({ token }: { token: string }) {
-  const { playlists } = useSectionControllers(() => ({ playlists: new SectionController<JsonRecord>('broadcast') }));
+  const { playlists } = useSectionControllers(() => ({
+    playlists: new SectionController<JsonRecord>('broadcast'),
+  }));
 
   const getData = useCallback(async (): Promise<boolean> => {
     const result = await apiRecord({ path: '/api/my_playlists/', auth: { token }, success: 200 });

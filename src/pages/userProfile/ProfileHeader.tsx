@@ -33,7 +33,12 @@ export function ProfileHeader({
       testID="profile-header"
     >
       {cover !== '' && (
-        <Image testID="profile-cover" source={{ uri: cover }} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <Image
+          testID="profile-cover"
+          source={{ uri: cover }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+        />
       )}
       <View pointerEvents="none" style={[styles.fade, fade]} />
       <EditBadge radius={12} style={styles.coverBadge} />
@@ -86,7 +91,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  avatarBox: { width: 60, height: 60, borderRadius: 15, overflow: 'hidden', backgroundColor: MyColors.darkGrey },
+  avatarBox: {
+    width: 60,
+    height: 60,
+    borderRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: MyColors.darkGrey,
+  },
   avatar: { width: 60, height: 60 },
   avatarBadge: { position: 'absolute', top: 6, right: 6 },
   badge: { backgroundColor: 'rgba(229, 9, 20, 0.8)', alignItems: 'center', justifyContent: 'center' },

@@ -37,5 +37,9 @@ export function useUserProfile(token: string, session: MyPreference) {
     [token, session, updateData],
   );
 
-  return { record, changeCover: () => changePicture('big_avatar'), changeAvatar: () => changePicture('avatar') };
+  return {
+    record,
+    changeCover: () => changePicture('big_avatar'),
+    changeAvatar: () => changePicture('avatar'),
+  };
 }

@@ -64,15 +64,18 @@ it.each([
   ['hometalent', 'https://cdn.example/talent.webm', 'hometalent', 'Performer'],
   ['standup', 'https://cdn.example/talent.webm', 'standup', 'Performer'],
   ['dubsmash', 'https://cdn.example/talent.webm', 'dubsmash', 'Sara Nik'],
-] as const)('a %s plays %s, is reported as "%s" and names %s', async (kind: VideoKind, address, type, name) => {
-  renderCard(<MyVideoPlayer record={record} kind={kind} />);
-  await settle();
-  expect(fakeVideo.created.map((c) => c.address)).toEqual([address]);
-  const reports = fetchMock.sent.filter((r) => r.url === BASE + '/api/increase_plays_count/');
-  expect(reports.map((r) => [r.method, r.body])).toEqual([['POST', `type=${type}&object_id=7`]]);
-  expect(screen.getByText('Clip')).toBeTruthy();
-  expect(screen.getByText(name)).toBeTruthy();
-});
+] as const)(
+  'a %s plays %s, is reported as "%s" and names %s',
+  async (kind: VideoKind, address, type, name) => {
+    renderCard(<MyVideoPlayer record={record} kind={kind} />);
+    await settle();
+    expect(fakeVideo.created.map((c) => c.address)).toEqual([address]);
+    const reports = fetchMock.sent.filter((r) => r.url === BASE + '/api/increase_plays_count/');
+    expect(reports.map((r) => [r.method, r.body])).toEqual([['POST', `type=${type}&object_id=7`]]);
+    expect(screen.getByText('Clip')).toBeTruthy();
+    expect(screen.getByText(name)).toBeTruthy();
+  },
+);
 
 it.each([
   ['musicvideo', 'video', 'musicvideo'],

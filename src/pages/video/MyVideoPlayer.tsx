@@ -56,7 +56,10 @@ export function MyVideoPlayer({ record, kind }: { record: JsonRecord; kind: Vide
           showPicture={!full?.isFullScreen}
         />
         {preparing ? (
-          <View testID="video-card-spinner" style={[StyleSheet.absoluteFill, styles.spinnerCard, styles.centre]}>
+          <View
+            testID="video-card-spinner"
+            style={[StyleSheet.absoluteFill, styles.spinnerCard, styles.centre]}
+          >
             <ActivityIndicator color={MyColors.red} />
           </View>
         ) : null}

@@ -20,16 +20,46 @@ export function VideoDetailTab({ record, kind }: { record: JsonRecord; kind: Vid
   const counters =
     kind === 'musicvideo'
       ? [
-          <CounterRow key="plays" icon={DETAIL_ICONS.play} label="Plays" value={counterText(record, 'plays_count')} />,
-          <CounterRow key="medals" icon={DETAIL_ICONS.medal} label="Medals" value={counterText(record, 'medals_count')} />,
-          <CounterRow key="likes" icon={DETAIL_ICONS.like} label="Likes" value={counterText(record, 'likes_count')} />,
+          <CounterRow
+            key="plays"
+            icon={DETAIL_ICONS.play}
+            label="Plays"
+            value={counterText(record, 'plays_count')}
+          />,
+          <CounterRow
+            key="medals"
+            icon={DETAIL_ICONS.medal}
+            label="Medals"
+            value={counterText(record, 'medals_count')}
+          />,
+          <CounterRow
+            key="likes"
+            icon={DETAIL_ICONS.like}
+            label="Likes"
+            value={counterText(record, 'likes_count')}
+          />,
         ]
       : [
-          <CounterRow key="plays" icon={DETAIL_ICONS.play} label="Plays" value={counterText(record, 'view_count')} />,
+          <CounterRow
+            key="plays"
+            icon={DETAIL_ICONS.play}
+            label="Plays"
+            value={counterText(record, 'view_count')}
+          />,
           kind === 'dubsmash' ? null : (
-            <CounterRow key="medals" icon={DETAIL_ICONS.medal} label="Medals" value={counterText(record, 'medals_count')} />
+            <CounterRow
+              key="medals"
+              icon={DETAIL_ICONS.medal}
+              label="Medals"
+              value={counterText(record, 'medals_count')}
+            />
           ),
-          <CounterRow key="likes" icon={DETAIL_ICONS.like} label="Likes" value={counterText(record, 'likes_count')} />,
+          <CounterRow
+            key="likes"
+            icon={DETAIL_ICONS.like}
+            label="Likes"
+            value={counterText(record, 'likes_count')}
+          />,
         ].filter((row) => row !== null);
 
   return (
@@ -46,7 +76,11 @@ export function VideoDetailTab({ record, kind }: { record: JsonRecord; kind: Vid
             <CreditRow key="producer" label="Producer" value={creditText(record, 'producer')} />,
             <CreditRow key="cover_artist" label="Cover artist" value={creditText(record, 'cover_artist')} />,
             <CreditRow key="melody" label="Melody by" value={creditText(record, 'melody')} />,
-            <CreditRow key="mastering" label="Mix and mastering by" value={creditText(record, 'mastering')} />,
+            <CreditRow
+              key="mastering"
+              label="Mix and mastering by"
+              value={creditText(record, 'mastering')}
+            />,
             <CreditRow key="genre" label="Genre" value={genreText(record)} />,
             <CreditRow key="arrangement" label="Arrangement by" value={creditText(record, 'arrangement')} />,
             <CreditRow key="description" label="Description" value={descriptionText(record)} />,

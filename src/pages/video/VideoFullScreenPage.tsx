@@ -16,7 +16,9 @@ export function VideoFullScreenPage({ controller }: { controller: FullScreenCont
 
   return (
     <View testID="video-full-screen" style={styles.page}>
-      {controller ? <VideoPlayerView video={controller.videoController} controller={controller} background="black" /> : null}
+      {controller ? (
+        <VideoPlayerView video={controller.videoController} controller={controller} background="black" />
+      ) : null}
     </View>
   );
 }

@@ -61,9 +61,12 @@ async function settle(): Promise<void> {
 
 const playReports = () => fetchMock.sent.filter((r) => r.url.endsWith('/api/increase_plays_count/'));
 const similarRequests = () =>
-  fetchMock.sent.filter((r) => r.url.includes('/api/get_similar_videos/') || r.url.includes('/api/get_random_data/'));
+  fetchMock.sent.filter(
+    (r) => r.url.includes('/api/get_similar_videos/') || r.url.includes('/api/get_random_data/'),
+  );
 /** The title of each row of the similar list, in order. */
-const rowTitles = () => screen.queryAllByTestId(/^similar-row-/).map((row) => within(row).getAllByText(/./)[0].props.children);
+const rowTitles = () =>
+  screen.queryAllByTestId(/^similar-row-/).map((row) => within(row).getAllByText(/./)[0].props.children);
 
 beforeEach(async () => {
   await resetStorage();
@@ -88,27 +91,44 @@ afterEach(() => {
 
 describe('opening', () => {
   it.each([
-    ['musicvideo', musicVideo(301), '/api/get_similar_videos/?video_pk=301', 'result', [musicVideo(302), musicVideo(303)]],
+    [
+      'musicvideo',
+      musicVideo(301),
+      '/api/get_similar_videos/?video_pk=301',
+      'result',
+      [musicVideo(302), musicVideo(303)],
+    ],
     ['hometalent', talent(41), '/api/get_random_data/?type=hometalent', 'results', [talent(42), talent(43)]],
     ['standup', talent(51), '/api/get_random_data/?type=standup', 'results', [talent(52), talent(53)]],
     ['dubsmash', talent(61), '/api/get_random_data/?type=dubsmash', 'results', [talent(62), talent(63)]],
-  ] as const)('a %s page asks for its list and lists the opening record first', async (kind, record, path, key, others) => {
-    fetchMock.on(path.split('?')[0], { status: 200, body: { [key]: others } });
-    renderPage(record, kind);
-    expect(within(screen.getByTestId('video-page-body')).getByTestId('progress-page')).toBeTruthy();
-    await settle();
+  ] as const)(
+    'a %s page asks for its list and lists the opening record first',
+    async (kind, record, path, key, others) => {
+      fetchMock.on(path.split('?')[0], { status: 200, body: { [key]: others } });
+      renderPage(record, kind);
+      expect(within(screen.getByTestId('video-page-body')).getByTestId('progress-page')).toBeTruthy();
+      await settle();
 
-    expect(similarRequests()).toEqual([
-      { url: BASE + path, method: 'GET', headers: { Authorization: API_KEY }, body: undefined },
-    ]);
-    expect(within(screen.getByTestId('video-page-body')).queryByTestId('progress-page')).toBeNull();
-    expect(rowTitles()).toEqual([record.title, ...others.map((o) => o.title)]);
-    expect(screen.getByTestId('similar-row-0')).toBeSelected();
-    expect(MyMusicController.stopMusic).toHaveBeenCalledTimes(1);
-  });
+      expect(similarRequests()).toEqual([
+        { url: BASE + path, method: 'GET', headers: { Authorization: API_KEY }, body: undefined },
+      ]);
+      expect(within(screen.getByTestId('video-page-body')).queryByTestId('progress-page')).toBeNull();
+      expect(rowTitles()).toEqual([record.title, ...others.map((o) => o.title)]);
+      expect(screen.getByTestId('similar-row-0')).toBeSelected();
+      expect(MyMusicController.stopMusic).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
-    ['musicvideo', musicVideo(301), '/api/get_similar_videos/', 'result', musicVideo(302), 'video', 'musicvideo'],
+    [
+      'musicvideo',
+      musicVideo(301),
+      '/api/get_similar_videos/',
+      'result',
+      musicVideo(302),
+      'video',
+      'musicvideo',
+    ],
     ['hometalent', talent(41), '/api/get_random_data/', 'results', talent(42), 'home_talent', 'hometalent'],
     ['standup', talent(51), '/api/get_random_data/', 'results', talent(52), 'standup', 'standup'],
     ['dubsmash', talent(61), '/api/get_random_data/', 'results', talent(62), 'dubsmash', 'dubsmash'],
@@ -185,7 +205,9 @@ describe('panes', () => {
   ] as const)('a %s page offers the panes %j', async (kind, offered, record) => {
     renderPage(record, kind);
     await settle();
-    const buttons = screen.queryAllByTestId(/^pane-button-/).map((b) => Number(String(b.props.testID).slice(-1)));
+    const buttons = screen
+      .queryAllByTestId(/^pane-button-/)
+      .map((b) => Number(String(b.props.testID).slice(-1)));
     expect(buttons).toEqual(offered);
   });
 
@@ -193,7 +215,10 @@ describe('panes', () => {
     renderPage(musicVideo(301), 'musicvideo');
     await settle();
     const selected = () =>
-      screen.getAllByTestId(/^pane-button-/).filter((b) => b.props.accessibilityState?.selected).map((b) => b.props.testID);
+      screen
+        .getAllByTestId(/^pane-button-/)
+        .filter((b) => b.props.accessibilityState?.selected)
+        .map((b) => b.props.testID);
 
     fireEvent.press(screen.getByTestId('pane-button-0'));
     expect(selected()).toEqual(['pane-button-0']);
@@ -213,7 +238,10 @@ describe('panes', () => {
   });
 
   it('shows the lyrics of the current video, or "no lyrics."', async () => {
-    fetchMock.on('/api/get_similar_videos/', { status: 200, body: { result: [musicVideo(302, { lyrics: 'Line one' })] } });
+    fetchMock.on('/api/get_similar_videos/', {
+      status: 200,
+      body: { result: [musicVideo(302, { lyrics: 'Line one' })] },
+    });
     renderPage(musicVideo(301), 'musicvideo');
     await settle();
     expect(screen.getByText('Video 301 song lyrics')).toBeTruthy();
@@ -229,7 +257,10 @@ describe('panes', () => {
 
 describe('switching', () => {
   async function openWithSimilar() {
-    fetchMock.on('/api/get_similar_videos/', { status: 200, body: { result: [musicVideo(302), musicVideo(303)] } });
+    fetchMock.on('/api/get_similar_videos/', {
+      status: 200,
+      body: { result: [musicVideo(302), musicVideo(303)] },
+    });
     renderPage(musicVideo(301), 'musicvideo');
     await settle();
     act(() => fakeVideo.latest().finishInitialize());
@@ -256,15 +287,21 @@ describe('switching', () => {
     expect(screen.getByTestId('similar-row-2')).toBeSelected();
     expect(screen.getByTestId('similar-row-0')).not.toBeSelected();
 
-    expect(playReports().map((r) => r.body)).toEqual(['type=video&object_id=301', 'type=video&object_id=303']);
+    expect(playReports().map((r) => r.body)).toEqual([
+      'type=video&object_id=301',
+      'type=video&object_id=303',
+    ]);
     expect(playReports()[1].headers).toEqual({
       Authorization: API_KEY,
       'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
     });
   });
 
-  it('shows the current record\'s cover behind the page, the placeholder when it has none', async () => {
-    fetchMock.on('/api/get_similar_videos/', { status: 200, body: { result: [musicVideo(302, { cover: null })] } });
+  it("shows the current record's cover behind the page, the placeholder when it has none", async () => {
+    fetchMock.on('/api/get_similar_videos/', {
+      status: 200,
+      body: { result: [musicVideo(302, { cover: null })] },
+    });
     renderPage(musicVideo(301), 'musicvideo');
     await settle();
     const background = () => screen.getByTestId('video-page-background').props.source;
@@ -272,12 +309,16 @@ describe('switching', () => {
 
     fireEvent.press(screen.getByTestId('similar-row-1'));
     await settle();
-    expect(background()).toEqual([expect.objectContaining({ testUri: expect.stringContaining('black.jpeg') })]);
+    expect(background()).toEqual([
+      expect.objectContaining({ testUri: expect.stringContaining('black.jpeg') }),
+    ]);
   });
 
   it('scrolls the page to its top over 1.5 s after a tap, also on the current row', async () => {
     await openWithSimilar();
-    fireEvent.scroll(screen.getByTestId('video-page-body'), { nativeEvent: { contentOffset: { x: 0, y: 800 } } });
+    fireEvent.scroll(screen.getByTestId('video-page-body'), {
+      nativeEvent: { contentOffset: { x: 0, y: 800 } },
+    });
     const scrollTo = screen.UNSAFE_getByProps({ testID: 'video-page-body' }).instance.scrollTo as jest.Mock;
     scrollTo.mockClear();
 

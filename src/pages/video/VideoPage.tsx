@@ -47,7 +47,9 @@ function offersPane(kind: VideoKind, index: number): boolean {
 
 const RED_FADE = `linear-gradient(to right, ${MyColors.red}, transparent)`;
 const redFade: ViewStyle =
-  Platform.OS === 'web' ? ({ backgroundImage: RED_FADE } as ViewStyle) : { experimental_backgroundImage: RED_FADE };
+  Platform.OS === 'web'
+    ? ({ backgroundImage: RED_FADE } as ViewStyle)
+    : { experimental_backgroundImage: RED_FADE };
 
 /** An animated value that moves to `target` whenever it changes. */
 function useAnimatedTo(target: number, duration: number): Animated.Value {
@@ -65,7 +67,17 @@ function useAnimatedTo(target: number, duration: number): Animated.Value {
   return value;
 }
 
-function Pane({ open, height, index, children }: { open: boolean; height: number; index: number; children?: ReactNode }) {
+function Pane({
+  open,
+  height,
+  index,
+  children,
+}: {
+  open: boolean;
+  height: number;
+  index: number;
+  children?: ReactNode;
+}) {
   const animated = useAnimatedTo(open ? height : 0, 1000);
   return (
     <Animated.View testID={'video-pane-' + index} style={[styles.pane, { height: animated }]}>
@@ -74,11 +86,29 @@ function Pane({ open, height, index, children }: { open: boolean; height: number
   );
 }
 
-function PaneButton({ label, open, onPress, index }: { label: string; open: boolean; onPress: () => void; index: number }) {
+function PaneButton({
+  label,
+  open,
+  onPress,
+  index,
+}: {
+  label: string;
+  open: boolean;
+  onPress: () => void;
+  index: number;
+}) {
   const shade = useAnimatedTo(open ? 1 : 0, 250);
-  const backgroundColor = shade.interpolate({ inputRange: [0, 1], outputRange: ['rgba(34, 31, 31, 0)', 'rgba(34, 31, 31, 1)'] });
+  const backgroundColor = shade.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(34, 31, 31, 0)', 'rgba(34, 31, 31, 1)'],
+  });
   return (
-    <Pressable testID={'pane-button-' + index} accessibilityRole="button" aria-selected={open} onPress={onPress}>
+    <Pressable
+      testID={'pane-button-' + index}
+      accessibilityRole="button"
+      aria-selected={open}
+      onPress={onPress}
+    >
       <Animated.View style={[styles.pill, { backgroundColor }]}>
         <Text style={styles.pillText}>{label}</Text>
       </Animated.View>
@@ -86,7 +116,19 @@ function PaneButton({ label, open, onPress, index }: { label: string; open: bool
   );
 }
 
-function SimilarRow({ item, kind, current, onPress, index }: { item: JsonRecord; kind: VideoKind; current: boolean; onPress: () => void; index: number }) {
+function SimilarRow({
+  item,
+  kind,
+  current,
+  onPress,
+  index,
+}: {
+  item: JsonRecord;
+  kind: VideoKind;
+  current: boolean;
+  onPress: () => void;
+  index: number;
+}) {
   const highlight = useAnimatedTo(current ? 1 : 0, 1000);
   const cover = MyConverter.getUrlFormat(item.cover);
   return (
@@ -210,7 +252,14 @@ export function VideoPage({ record, kind }: { record: JsonRecord; kind: VideoKin
             <ProgressPage width={Infinity} height={100} />
           ) : (
             items.map((item, i) => (
-              <SimilarRow key={i} index={i} item={item} kind={kind} current={i === currentIndex} onPress={() => select(item)} />
+              <SimilarRow
+                key={i}
+                index={i}
+                item={item}
+                kind={kind}
+                current={i === currentIndex}
+                onPress={() => select(item)}
+              />
             ))
           )}
           <View style={{ height: 60 }} />
@@ -246,7 +295,15 @@ export function VideoPage({ record, kind }: { record: JsonRecord; kind: VideoKin
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MyColors.red, overflow: 'hidden' },
-  topRow: { position: 'absolute', left: 0, right: 0, height: 56, paddingHorizontal: 12, alignItems: 'flex-end', justifyContent: 'center' },
+  topRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 56,
+    paddingHorizontal: 12,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   sheet: {
     position: 'absolute',
     left: 0,

@@ -49,21 +49,34 @@ describe('VideoDetailTab', () => {
     render(<VideoDetailTab record={musicVideo} kind="musicvideo" />);
     expect(texts()).toEqual([
       'Video Details',
-      'Plays', '88210',
-      'Medals', '30',
-      'Likes', '2410',
+      'Plays',
+      '88210',
+      'Medals',
+      '30',
+      'Likes',
+      '2410',
       'Production Details',
-      'Director', 'Director D',
-      'Lyrics by', '-',
-      'Producer', 'Producer P',
-      'Cover artist', '-',
-      'Melody by', 'Melody M',
-      'Mix and mastering by', 'Mastering X',
-      'Genre', 'Pop, Rock',
-      'Arrangement by', 'Arranger A',
-      'Description', '-',
+      'Director',
+      'Director D',
+      'Lyrics by',
+      '-',
+      'Producer',
+      'Producer P',
+      'Cover artist',
+      '-',
+      'Melody by',
+      'Melody M',
+      'Mix and mastering by',
+      'Mastering X',
+      'Genre',
+      'Pop, Rock',
+      'Arrangement by',
+      'Arranger A',
+      'Description',
+      '-',
       'Tags',
-      'Vocalist', 'Arash',
+      'Vocalist',
+      'Arash',
     ]);
     // Between the three counters, and between the nine credits.
     expect(separators()).toBe(2 + 8);
@@ -104,25 +117,41 @@ describe('SongDetailTab', () => {
     render(<SongDetailTab mediaItem={{ id: 'x.mp3', title: 'S', extras: song }} panelController={null} />);
     expect(texts()).toEqual([
       'Song Records',
-      'Plays', '5',
-      'Medals', '6',
-      'Likes', '7',
+      'Plays',
+      '5',
+      'Medals',
+      '6',
+      'Likes',
+      '7',
       'Production Details',
-      'Lyrics by', 'Writer W',
-      'Producer', '-',
-      'Cover artist', '-',
-      'Melody by', 'Melody M',
-      'Mix and mastering by', '-',
-      'Arrangement by', '-',
-      'Genre', '-',
-      'Description', 'About it',
+      'Lyrics by',
+      'Writer W',
+      'Producer',
+      '-',
+      'Cover artist',
+      '-',
+      'Melody by',
+      'Melody M',
+      'Mix and mastering by',
+      '-',
+      'Arrangement by',
+      '-',
+      'Genre',
+      '-',
+      'Description',
+      'About it',
     ]);
     expect(separators()).toBe(2 + 7);
   });
 
   it('opens the player panel fully when its content is scrolled', () => {
     const panelController = { setPanelPosition: jest.fn() };
-    render(<SongDetailTab mediaItem={{ id: 'x.mp3', title: 'S', extras: song }} panelController={panelController} />);
+    render(
+      <SongDetailTab
+        mediaItem={{ id: 'x.mp3', title: 'S', extras: song }}
+        panelController={panelController}
+      />,
+    );
     const scroller = screen.UNSAFE_getByType(ScrollView);
     fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
     expect(panelController.setPanelPosition).not.toHaveBeenCalled();

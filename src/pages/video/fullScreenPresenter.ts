@@ -2,7 +2,10 @@ import { StackActions } from '@react-navigation/native';
 
 import { mainNavigatorKey } from '../../main/navigation';
 import { enterFullScreenSystemUi, leaveFullScreenSystemUi } from '../../platform/video/systemUi';
-import type { FullScreenController, FullScreenPresenter } from '../../utils/videoControls/fullScreenController';
+import type {
+  FullScreenController,
+  FullScreenPresenter,
+} from '../../utils/videoControls/fullScreenController';
 
 // Route parameters stay plain data: the full-screen page finds its controller here by id.
 const open = new Map<number, FullScreenController>();

@@ -49,7 +49,13 @@ export async function cachedArtworkUri(url: string | undefined): Promise<string 
     if (!(await Image.prefetch(url, 'disk'))) return url;
     const path = await Image.getCachePathAsync(url);
     if (!path) return url;
-    await db.runAsync('INSERT OR REPLACE INTO cacheObject (key, url, path, touched) VALUES (?, ?, ?, ?)', url, url, path, now);
+    await db.runAsync(
+      'INSERT OR REPLACE INTO cacheObject (key, url, path, touched) VALUES (?, ?, ?, ?)',
+      url,
+      url,
+      path,
+      now,
+    );
     await db.runAsync(
       'DELETE FROM cacheObject WHERE key NOT IN (SELECT key FROM cacheObject ORDER BY touched DESC LIMIT ?)',
       MAX_ENTRIES,

@@ -63,15 +63,18 @@ describe('AudioPlayer over one track at a time', () => {
     { asked: [0], startsAt: 0, seeks: [] },
     { asked: [30000, 0], startsAt: 0, seeks: [] },
     { asked: [0, 12000], startsAt: 12000, seeks: [12000] },
-  ])('starts a track that was still loading at the place last asked for: $asked', async ({ asked, startsAt, seeks }) => {
-    const { backend, player } = setup();
-    await player.load();
-    for (const position of asked) await player.seek(position);
-    backend.finishLoading(180000);
-    expect(backend.positionMs).toBe(startsAt);
-    expect(player.position).toBe(startsAt);
-    expect(backend.seeks).toEqual(seeks);
-  });
+  ])(
+    'starts a track that was still loading at the place last asked for: $asked',
+    async ({ asked, startsAt, seeks }) => {
+      const { backend, player } = setup();
+      await player.load();
+      for (const position of asked) await player.seek(position);
+      backend.finishLoading(180000);
+      expect(backend.positionMs).toBe(startsAt);
+      expect(player.position).toBe(startsAt);
+      expect(backend.seeks).toEqual(seeks);
+    },
+  );
 
   it('reloads the same item at the same place after a stop', async () => {
     const { backend, player } = setup();
@@ -94,7 +97,6 @@ describe('AudioPlayer over one track at a time', () => {
     backend.systemSetsPlaying(false);
     expect(player.playing).toBe(false);
   });
-
 });
 
 describe('a track that cannot be loaded or played', () => {
@@ -123,22 +125,25 @@ describe('a track that cannot be loaded or played', () => {
     expect(player.currentIndex).toBe(order[at + 1]);
   });
 
-  it.each<LoopMode>(['off', 'one'])('on the last item (loop %s) stays on it, paused and not idle', async (mode) => {
-    const { backend, player } = setup();
-    await player.setLoopMode(mode);
-    await playAt(player, backend, 2);
-    backend.fail('decode error');
-    expect(player.currentIndex).toBe(2);
-    expect(player.playing).toBe(false);
-    expect(backend.wantPlaying).toBe(false);
-    expect(player.processingState).toBe('ready');
+  it.each<LoopMode>(['off', 'one'])(
+    'on the last item (loop %s) stays on it, paused and not idle',
+    async (mode) => {
+      const { backend, player } = setup();
+      await player.setLoopMode(mode);
+      await playAt(player, backend, 2);
+      backend.fail('decode error');
+      expect(player.currentIndex).toBe(2);
+      expect(player.playing).toBe(false);
+      expect(backend.wantPlaying).toBe(false);
+      expect(player.processingState).toBe('ready');
 
-    // Play tries the file again.
-    await player.play();
-    expect(backend.loads.at(-1)).toBe(url(2));
-    backend.finishLoading(180000);
-    expect(backend.playing).toBe(true);
-  });
+      // Play tries the file again.
+      await player.play();
+      expect(backend.loads.at(-1)).toBe(url(2));
+      backend.finishLoading(180000);
+      expect(backend.playing).toBe(true);
+    },
+  );
 
   it('with loop all, stops once every item has failed in a row', async () => {
     const { backend, player } = setup();
@@ -177,15 +182,18 @@ describe('the ends of the queue', () => {
     }
   });
 
-  it.each<LoopMode>(['off', 'all'])('with loop %s the end of a middle item plays the next one', async (mode) => {
-    const { backend, player } = setup();
-    await player.setLoopMode(mode);
-    await playAt(player, backend, 1);
-    backend.complete();
-    expect(player.currentIndex).toBe(2);
-    expect(backend.url).toBe(url(2));
-    expect(backend.wantPlaying).toBe(true);
-  });
+  it.each<LoopMode>(['off', 'all'])(
+    'with loop %s the end of a middle item plays the next one',
+    async (mode) => {
+      const { backend, player } = setup();
+      await player.setLoopMode(mode);
+      await playAt(player, backend, 1);
+      backend.complete();
+      expect(player.currentIndex).toBe(2);
+      expect(backend.url).toBe(url(2));
+      expect(backend.wantPlaying).toBe(true);
+    },
+  );
 
   it.each<[LoopMode, number | null]>([
     ['off', null],
@@ -256,7 +264,9 @@ describe('shuffle', () => {
     const current = player.currentIndex!;
     await player.setShuffleModeEnabled(false);
     expect(player.currentIndex).toBe(current);
-    expect(player.sequenceState.effectiveSequence.map((s) => s.tag)).toEqual([0, 1, 2, 3, 4, 5].map((i) => 'song' + i));
+    expect(player.sequenceState.effectiveSequence.map((s) => s.tag)).toEqual(
+      [0, 1, 2, 3, 4, 5].map((i) => 'song' + i),
+    );
     expect(player.nextIndex).toBe(current === 5 ? null : current + 1);
   });
 });

@@ -1,6 +1,12 @@
 import type { AudioPlayer as ExpoAudioPlayer, AudioStatus } from 'expo-audio';
 
-import type { LockScreenControls, LockScreenMetadata, TrackBackend, TrackEvent, TrackStatus } from './trackBackend';
+import type {
+  LockScreenControls,
+  LockScreenMetadata,
+  TrackBackend,
+  TrackEvent,
+  TrackStatus,
+} from './trackBackend';
 
 type ExpoAudio = typeof import('expo-audio');
 
@@ -149,7 +155,12 @@ class ExpoTrackBackend implements TrackBackend {
     if (status.playing !== this.lastPlaying) {
       this.lastPlaying = status.playing;
       // A change we did not ask for came from the lock screen or the system.
-      if (status.isLoaded && !status.isBuffering && !status.didJustFinish && status.playing !== this.wantPlaying) {
+      if (
+        status.isLoaded &&
+        !status.isBuffering &&
+        !status.didJustFinish &&
+        status.playing !== this.wantPlaying
+      ) {
         this.wantPlaying = status.playing;
         this.emit({ type: 'playingChanged', playing: status.playing });
       }

@@ -33,7 +33,10 @@ class HtmlAudioBackend implements TrackBackend {
     };
     const onError = () => {
       if (!this.hasSource) return;
-      this.emit({ type: 'error', message: audio.error?.message || 'code ' + (audio.error?.code ?? 'unknown') });
+      this.emit({
+        type: 'error',
+        message: audio.error?.message || 'code ' + (audio.error?.code ?? 'unknown'),
+      });
     };
     const statusEvents = [
       'loadstart',

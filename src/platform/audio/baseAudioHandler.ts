@@ -47,7 +47,9 @@ export class BaseAudioHandler {
   /** Publishes the current state as idle and completes once that is what is published. */
   async stop(): Promise<void> {
     this.playbackState.next({ ...this.playbackState.value, processingState: AudioProcessingState.idle });
-    await firstValueFrom(this.playbackState.pipe(filter((state) => state.processingState === AudioProcessingState.idle)));
+    await firstValueFrom(
+      this.playbackState.pipe(filter((state) => state.processingState === AudioProcessingState.idle)),
+    );
   }
 
   async fastForward(): Promise<void> {

@@ -10,10 +10,15 @@ import type { LockScreenControls } from './trackBackend';
  * through the audio backend's lock-screen controls. Their buttons (play, pause, 10 s skips,
  * the seek bar) act on the platform player directly, and the player reports the result.
  */
-export async function startMediaSession(handler: BaseAudioHandler, lockScreen: LockScreenControls | null): Promise<void> {
+export async function startMediaSession(
+  handler: BaseAudioHandler,
+  lockScreen: LockScreenControls | null,
+): Promise<void> {
   if (!lockScreen) return;
   await lockScreen.setUp().catch((error: unknown) => {
-    console.log('background audio setup failed: ' + (error instanceof Error ? error.message : 'unknown error'));
+    console.log(
+      'background audio setup failed: ' + (error instanceof Error ? error.message : 'unknown error'),
+    );
   });
 
   let shown: string | null = null;

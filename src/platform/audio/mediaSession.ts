@@ -14,7 +14,10 @@ function run(operation: () => Promise<void>): void {
  * The web's media session: what plays, shown by the browser and the system, and the media
  * keys and system controls, handed to the handler.
  */
-export async function startMediaSession(handler: BaseAudioHandler, _lockScreen: LockScreenControls | null): Promise<void> {
+export async function startMediaSession(
+  handler: BaseAudioHandler,
+  _lockScreen: LockScreenControls | null,
+): Promise<void> {
   if (typeof navigator === 'undefined' || !('mediaSession' in navigator)) return;
   const session = navigator.mediaSession;
 

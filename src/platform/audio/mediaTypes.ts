@@ -38,11 +38,19 @@ export interface MediaControl {
 }
 
 export const MediaControls = {
-  skipToPrevious: { androidIcon: 'drawable/audio_service_skip_previous', label: 'Previous', action: MediaAction.skipToPrevious },
+  skipToPrevious: {
+    androidIcon: 'drawable/audio_service_skip_previous',
+    label: 'Previous',
+    action: MediaAction.skipToPrevious,
+  },
   play: { androidIcon: 'drawable/audio_service_play_arrow', label: 'Play', action: MediaAction.play },
   pause: { androidIcon: 'drawable/audio_service_pause', label: 'Pause', action: MediaAction.pause },
   stop: { androidIcon: 'drawable/audio_service_stop', label: 'Stop', action: MediaAction.stop },
-  skipToNext: { androidIcon: 'drawable/audio_service_skip_next', label: 'Next', action: MediaAction.skipToNext },
+  skipToNext: {
+    androidIcon: 'drawable/audio_service_skip_next',
+    label: 'Next',
+    action: MediaAction.skipToNext,
+  },
 } as const satisfies Record<string, MediaControl>;
 
 export enum AudioProcessingState {

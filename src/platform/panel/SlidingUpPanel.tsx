@@ -24,7 +24,15 @@ interface Props {
  * A panel anchored at the bottom of its parent that slides between a collapsed height and an
  * open height, by dragging or through its controller.
  */
-export function SlidingUpPanel({ controller, minHeight, maxHeight, collapsed, children, style, onOpening }: Props) {
+export function SlidingUpPanel({
+  controller,
+  minHeight,
+  maxHeight,
+  collapsed,
+  children,
+  style,
+  onOpening,
+}: Props) {
   const [motion] = useState(() => new PanelMotion());
   const [closed, setClosed] = useState(true);
   const onOpeningRef = useRef(onOpening);

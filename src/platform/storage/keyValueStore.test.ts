@@ -17,7 +17,11 @@ it('keeps every value across a reload, the token in the vault and the rest in th
 
   resetStoreForTests();
   const reloaded = await getStore();
-  expect([reloaded.getString('token'), reloaded.getBool('isFirstTime'), reloaded.getInt('my_id')]).toEqual(['tok', false, 7]);
+  expect([reloaded.getString('token'), reloaded.getBool('isFirstTime'), reloaded.getInt('my_id')]).toEqual([
+    'tok',
+    false,
+    7,
+  ]);
 });
 
 it('still loads the other values, signed out, when the secure store cannot be read', async () => {

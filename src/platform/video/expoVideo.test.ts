@@ -48,7 +48,11 @@ describe('ExpoVideoController', () => {
     expect(controller.value.initialized).toBe(false);
     mockPlayer.ready(12.5);
     await ready;
-    expect(controller.value).toMatchObject({ initialized: true, duration: 12500, size: { width: 1920, height: 1080 } });
+    expect(controller.value).toMatchObject({
+      initialized: true,
+      duration: 12500,
+      size: { width: 1920, height: 1080 },
+    });
 
     mockPlayer.emit('timeUpdate', { currentTime: 3.2, bufferedPosition: 6 });
     mockPlayer.emit('playingChange', { isPlaying: true });
@@ -64,7 +68,7 @@ describe('ExpoVideoController', () => {
     expect(mockPlayer.keepScreenOnWhilePlaying).toBe(false);
   });
 
-  it('is ready when the web page\'s <video> can play, even if the player missed that moment', async () => {
+  it("is ready when the web page's <video> can play, even if the player missed that moment", async () => {
     const controller = new ExpoVideoController('https://x.test/a.webm');
     const ready = controller.initialize();
     mockPlayer.duration = 6;

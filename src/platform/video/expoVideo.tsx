@@ -45,7 +45,10 @@ export class ExpoVideoController implements VideoController {
     this.subscriptions.push(
       player.addListener('statusChange', ({ status, error }) => {
         if (status === 'error') {
-          this.update({ errorDescription: error?.message ?? 'The video cannot be played.', buffering: false });
+          this.update({
+            errorDescription: error?.message ?? 'The video cannot be played.',
+            buffering: false,
+          });
           this.settle(new Error(error?.message ?? 'video error'));
           return;
         }
@@ -59,7 +62,11 @@ export class ExpoVideoController implements VideoController {
       player.addListener('playingChange', ({ isPlaying }) => this.update({ playing: isPlaying })),
       player.addListener('volumeChange', ({ volume }) => this.update({ volume })),
       player.addListener('timeUpdate', ({ currentTime, bufferedPosition }) =>
-        this.update({ position: millis(currentTime), buffered: millis(bufferedPosition), duration: this.readDuration() }),
+        this.update({
+          position: millis(currentTime),
+          buffered: millis(bufferedPosition),
+          duration: this.readDuration(),
+        }),
       ),
       player.addListener('playToEnd', () => this.update({ playing: false, position: this.current.duration })),
     );
@@ -72,7 +79,8 @@ export class ExpoVideoController implements VideoController {
   initialize(): Promise<void> {
     if (this.released) return Promise.reject(new Error('released'));
     if (this.current.initialized) return Promise.resolve();
-    if (this.current.errorDescription !== null) return Promise.reject(new Error(this.current.errorDescription));
+    if (this.current.errorDescription !== null)
+      return Promise.reject(new Error(this.current.errorDescription));
     return new Promise((resolve, reject) => {
       this.waiting.add({ resolve, reject });
       this.checkInitialized();
@@ -181,7 +189,9 @@ export class ExpoVideoController implements VideoController {
     this.update({
       initialized: true,
       duration,
-      ...(size && size.width > 0 && size.height > 0 ? { size: { width: size.width, height: size.height } } : {}),
+      ...(size && size.width > 0 && size.height > 0
+        ? { size: { width: size.width, height: size.height } }
+        : {}),
     });
     this.settle(null);
   }
@@ -226,7 +236,13 @@ const SYNC_HANDLERS = [
 ] as const;
 
 /** The picture of a video controller, without the system's own controls. */
-export function VideoSurface({ controller, style }: { controller: VideoController; style?: StyleProp<ViewStyle> }) {
+export function VideoSurface({
+  controller,
+  style,
+}: {
+  controller: VideoController;
+  style?: StyleProp<ViewStyle>;
+}) {
   const expo = controller instanceof ExpoVideoController ? controller : null;
   const viewRef = useRef<VideoViewType>(null);
 

@@ -106,6 +106,12 @@ export function createVideoController(address: string): VideoController {
   return controller;
 }
 
-export function VideoSurface({ controller, style }: { controller: VideoController; style?: StyleProp<ViewStyle> }) {
+export function VideoSurface({
+  controller,
+  style,
+}: {
+  controller: VideoController;
+  style?: StyleProp<ViewStyle>;
+}) {
   return <View testID={'video-surface ' + controller.address} style={style} />;
 }

@@ -42,10 +42,13 @@ describe('full screen on the phone', () => {
   it.each([
     ['android', [[true], [false]]],
     ['ios', []],
-  ] as const)('hides the navigation bar on entering and shows it on leaving, where there is one (%s)', (os, calls) => {
-    Platform.OS = os;
-    enterFullScreenSystemUi({ ...INITIAL_VIDEO_VALUE, size: { width: 1280, height: 720 } });
-    leaveFullScreenSystemUi();
-    expect(jest.mocked(NavigationBar.setHidden).mock.calls).toEqual(calls);
-  });
+  ] as const)(
+    'hides the navigation bar on entering and shows it on leaving, where there is one (%s)',
+    (os, calls) => {
+      Platform.OS = os;
+      enterFullScreenSystemUi({ ...INITIAL_VIDEO_VALUE, size: { width: 1280, height: 720 } });
+      leaveFullScreenSystemUi();
+      expect(jest.mocked(NavigationBar.setHidden).mock.calls).toEqual(calls);
+    },
+  );
 });

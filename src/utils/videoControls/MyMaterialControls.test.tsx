@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FakeVideoController } from '../../platform/video/fake';
-import { FullScreenContext, FullScreenController, VIDEO_PROGRESS_COLORS, type FullScreenPresenter } from './fullScreenController';
+import {
+  FullScreenContext,
+  FullScreenController,
+  VIDEO_PROGRESS_COLORS,
+  type FullScreenPresenter,
+} from './fullScreenController';
 import { MyMaterialControls } from './MyMaterialControls';
 
 let video: FakeVideoController;
@@ -73,7 +78,9 @@ describe('showing and hiding', () => {
   it('shows while a mouse moves over them and hides 3 s after it rests; touches and drags are no hover', () => {
     renderControls();
     const move = (pointerType: string, buttons: number) =>
-      fireEvent(screen.getByTestId('video-controls'), 'pointerMove', { nativeEvent: { pointerType, buttons } });
+      fireEvent(screen.getByTestId('video-controls'), 'pointerMove', {
+        nativeEvent: { pointerType, buttons },
+      });
 
     move('touch', 0);
     move('mouse', 1);
@@ -122,7 +129,6 @@ describe('showing and hiding', () => {
     settleFades();
     expect(barShown()).toBe(true);
   });
-
 });
 
 describe('dragging the progress bar', () => {

@@ -29,7 +29,11 @@ const NOTHING = new ChangeNotifier();
 function useFade(visible: boolean): Animated.Value {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   useEffect(() => {
-    const animation = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: FADE_MS, useNativeDriver: false });
+    const animation = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    });
     animation.start();
     return () => animation.stop();
   }, [opacity, visible]);
@@ -101,7 +105,10 @@ export function MyMaterialControls() {
           ) : (
             <View style={{ width: 32, height: 32 }}>
               <Animated.View
-                style={[StyleSheet.absoluteFill, { opacity: iconTurn.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }]}
+                style={[
+                  StyleSheet.absoluteFill,
+                  { opacity: iconTurn.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
+                ]}
               >
                 <PlayGlyph size={32} />
               </Animated.View>

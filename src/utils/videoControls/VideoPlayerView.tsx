@@ -17,7 +17,12 @@ interface Props {
 }
 
 /** A video, centred at its own shape on a dark placeholder, with the app's controls over it. */
-export function VideoPlayerView({ video, controller, showPicture = true, background = MyColors.darkGrey }: Props) {
+export function VideoPlayerView({
+  video,
+  controller,
+  showPicture = true,
+  background = MyColors.darkGrey,
+}: Props) {
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: background }]}>
       {video && showPicture ? <VideoSurface controller={video} style={styles.picture} /> : null}

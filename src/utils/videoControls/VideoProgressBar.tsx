@@ -94,7 +94,12 @@ export function VideoProgressBar({ controller, value, colors, onDragStart, onDra
       // A scroll view around the page may take the drag over all the same: end it as if released.
       onResponderTerminate={(event) => onEnd(event, false)}
     >
-      <View style={[styles.untouchable, { height: TRACK, borderRadius: TRACK / 2, backgroundColor: colors.background }]}>
+      <View
+        style={[
+          styles.untouchable,
+          { height: TRACK, borderRadius: TRACK / 2, backgroundColor: colors.background },
+        ]}
+      >
         <View
           style={{
             position: 'absolute',

@@ -47,7 +47,11 @@ export class FullScreenController extends ChangeNotifier {
     videoController.setLooping(options.looping);
     if (options.autoPlay) {
       if (videoController.value.initialized) videoController.play();
-      else videoController.initialize().then(() => videoController.play(), () => undefined);
+      else
+        videoController.initialize().then(
+          () => videoController.play(),
+          () => undefined,
+        );
     }
   }
 

@@ -33,7 +33,16 @@ export function PlayGlyph({ size, color = 'white' }: IconProps) {
 export function PauseGlyph({ size, color = 'white' }: IconProps) {
   const bar: ViewStyle = { width: size * 0.28, height: size * 0.8, backgroundColor: color };
   return (
-    <View style={{ width: size, height: size, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: size * 0.18 }}>
+    <View
+      style={{
+        width: size,
+        height: size,
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: size * 0.18,
+      }}
+    >
       <View style={bar} />
       <View style={bar} />
     </View>
@@ -186,7 +195,9 @@ export function ErrorIcon({ size, color = 'white' }: IconProps) {
         justifyContent: 'center',
       }}
     >
-      <Text style={{ color: 'black', fontWeight: 'bold', fontSize: size * 0.6, lineHeight: size * 0.7 }}>!</Text>
+      <Text style={{ color: 'black', fontWeight: 'bold', fontSize: size * 0.6, lineHeight: size * 0.7 }}>
+        !
+      </Text>
     </View>
   );
 }

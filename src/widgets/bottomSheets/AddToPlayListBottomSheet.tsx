@@ -8,7 +8,13 @@ import { MyConverter } from '../../utils/myConverter';
 import { PersonalPlaylists } from '../../webService/personalPlaylists';
 import { readRecords, readString, type JsonRecord } from '../../webService/records';
 import { ProgressPage } from '../ProgressPage';
-import { formSheetStyles, PlaylistNameForm, SheetFrame, SheetScrollView, useOneRequestAtATime } from './sheetParts';
+import {
+  formSheetStyles,
+  PlaylistNameForm,
+  SheetFrame,
+  SheetScrollView,
+  useOneRequestAtATime,
+} from './sheetParts';
 
 interface Props {
   /** Closes the sheet (from `openSheet`). */

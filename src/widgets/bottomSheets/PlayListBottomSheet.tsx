@@ -4,7 +4,14 @@ import { MyMusicController } from '../../utils/myMusicController';
 import { PersonalPlaylists, type PersonalPlaylistType } from '../../webService/personalPlaylists';
 import { readRecords, readString, type JsonRecord } from '../../webService/records';
 import { openSheet } from './openSheet';
-import { Breaker, formSheetStyles, PlaylistNameForm, SheetFrame, SheetMenuRow, useOneRequestAtATime } from './sheetParts';
+import {
+  Breaker,
+  formSheetStyles,
+  PlaylistNameForm,
+  SheetFrame,
+  SheetMenuRow,
+  useOneRequestAtATime,
+} from './sheetParts';
 
 /**
  * How the options sheet closed: "rename" hands over to the rename face; "renamed" and

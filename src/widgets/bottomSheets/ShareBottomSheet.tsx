@@ -66,7 +66,12 @@ export function ShareBottomSheet({ shareLinks, close }: Props) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: MyColors.darkGrey, padding: 16, borderTopLeftRadius: 15, borderTopRightRadius: 15 },
+  sheet: {
+    backgroundColor: MyColors.darkGrey,
+    padding: 16,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+  },
   title: { color: 'white', fontSize: 20, fontWeight: 'bold' },
   line: { height: 1.5, backgroundColor: 'rgba(255, 255, 255, 0.6)', marginVertical: 8 },
   row: { height: 90, flexGrow: 0 },

@@ -172,7 +172,12 @@ export function SheetButton({
     >
       {spinning ? (
         <View style={styles.spinnerBox}>
-          <ActivityIndicator testID="sheet-button-spinner" size="small" color="white" style={styles.spinner} />
+          <ActivityIndicator
+            testID="sheet-button-spinner"
+            size="small"
+            color="white"
+            style={styles.spinner}
+          />
         </View>
       ) : (
         <Text style={styles.buttonText}>{text}</Text>

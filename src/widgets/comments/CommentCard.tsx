@@ -12,7 +12,9 @@ export function CommentCard({ comment }: { comment: JsonRecord }) {
     <View testID="comment-card" style={styles.card}>
       <View style={styles.writerRow}>
         <View style={styles.avatar}>
-          {avatar === '' ? null : <Image source={{ uri: avatar }} style={styles.avatarImage} contentFit="cover" />}
+          {avatar === '' ? null : (
+            <Image source={{ uri: avatar }} style={styles.avatarImage} contentFit="cover" />
+          )}
         </View>
         <Text style={styles.writer}>{readString(comment, 'writer')}</Text>
       </View>
@@ -28,7 +30,13 @@ export function CommentCard({ comment }: { comment: JsonRecord }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: MyColors.red, borderRadius: 10, padding: 12, marginHorizontal: 16, marginBottom: 10 },
+  card: {
+    backgroundColor: MyColors.red,
+    borderRadius: 10,
+    padding: 12,
+    marginHorizontal: 16,
+    marginBottom: 10,
+  },
   writerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'white', overflow: 'hidden' },
   avatarImage: { width: 40, height: 40 },

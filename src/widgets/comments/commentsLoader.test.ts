@@ -6,7 +6,12 @@ const BASE = 'https://api.kalto.test';
 const API_KEY = 'Api-Key Ab3dE6gH.0123456789abcdefABCDEF0123456789';
 
 const comment = (content: string) => ({ writer: 'Shirin', content, object_type: 'song' });
-const page = (contents: string[], next: string | null) => ({ count: 99, next, previous: null, results: contents.map(comment) });
+const page = (contents: string[], next: string | null) => ({
+  count: 99,
+  next,
+  previous: null,
+  results: contents.map(comment),
+});
 const contents = (loader: CommentsLoader) => loader.comments.map((c) => c.content);
 
 /** Answers that the test releases one by one, in any order. */
@@ -19,7 +24,9 @@ function deferredFetch() {
         pending.push({
           url: String(input),
           answer: (body, status = 200) =>
-            resolve(new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } })),
+            resolve(
+              new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } }),
+            ),
           fail: () => reject(new TypeError('Network request failed')),
         });
       }),
@@ -44,7 +51,9 @@ describe('CommentsLoader', () => {
 
   it('reads the first page with the API key, then appends the next one, then stops', async () => {
     const next = BASE + '/api/comments/?type=dubsmash&pk=7&page=2';
-    fetchMock.on('/api/comments/?type=dubsmash&pk=7', { body: page(['a', 'b'], next) }).on('&page=2', { body: page(['c'], null) });
+    fetchMock
+      .on('/api/comments/?type=dubsmash&pk=7', { body: page(['a', 'b'], next) })
+      .on('&page=2', { body: page(['c'], null) });
     const loader = new CommentsLoader();
     await loader.load({ type: 'dubsmash', id: '7' });
     expect(fetchMock.sent[0]).toEqual({
@@ -178,7 +187,10 @@ describe('postComment', () => {
       {
         url: BASE + '/api/add_comment/',
         method: 'POST',
-        headers: { Authorization: 'token tok', 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        headers: {
+          Authorization: 'token tok',
+          'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+        },
         body: 'content=first%20line%0Asecond&type=hometalent&object_id=4',
       },
     ]);

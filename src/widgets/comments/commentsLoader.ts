@@ -24,7 +24,11 @@ export class CommentsLoader extends PagedListLoader {
     return this.loadFirst(async () => {
       const id = idText(target.id);
       if (id === null || !isOneOf(COMMENT_TYPES, target.type)) return null;
-      return apiRequest({ path: `/api/comments/?type=${target.type}&pk=${id}`, auth: 'apiKey', success: 200 });
+      return apiRequest({
+        path: `/api/comments/?type=${target.type}&pk=${id}`,
+        auth: 'apiKey',
+        success: 200,
+      });
     });
   }
 
