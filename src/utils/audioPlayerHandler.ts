@@ -54,7 +54,7 @@ function logFailure(what: string): (error: unknown) => void {
  */
 export class AudioPlayerHandler extends BaseAudioHandler {
   private readonly playlist = new ConcatenatingAudioSource<MediaItem>();
-  /** The latest start claimed; only that one goes on to play. */
+  /** Counts the starts and stops claimed; only a start that is still the latest goes on to play. */
   private starts = 0;
 
   /**
@@ -189,7 +189,9 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     void this.player.setLoopMode(loopModeOf(mode));
   }
 
+  /** Stops playback; a start still under way is overtaken, so nothing plays after the stop. */
   override async stop(): Promise<void> {
+    this.claimStart();
     await this.player.stop();
     await super.stop();
   }
