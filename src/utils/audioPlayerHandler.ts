@@ -100,10 +100,12 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     if (start !== this.starts) return false;
     // A failed write of the stored copy must not keep the music from playing.
     await Promise.all([
-      MediaLibrary.addPlaylist(items).catch(logFailure('storing the queue')),
+      MediaLibrary.storeItems(items).catch(logFailure('storing the queue')),
       this.loadSettings(),
     ]);
     if (start !== this.starts) return false;
+    // Taken only by the start that plays: the "More" pane lists the queue that is playing.
+    MediaLibrary.items = items;
 
     const sources = items.map((item) => new UriAudioSource(item.id, item));
     // Published before the playlist changes: the player then reports the new sequence, which
