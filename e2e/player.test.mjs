@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { backendRead, openApp, until, visible } from './harness.mjs';
+import { backendRead, keepAudioElement, openApp, until, visible } from './harness.mjs';
 
 /**
  * A popular song whose first artist has at least three songs, and the queue a tap on it
@@ -211,6 +211,40 @@ describe('music player, two songs tapped one after the other', () => {
     await until(() => mediaTitle(app), second.title, 'the media session names the song tapped last');
     await visible(strip(app).getByText(second.title, { exact: true }));
     assert.equal(await strip(app).getByText(first.title, { exact: true }).count(), 0);
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+describe('music player and a video opened while a song starts', () => {
+  let app;
+  after(() => app?.close());
+
+  it("plays nothing under the video page when the song's artist list answers after it opened", async () => {
+    app = await openApp({ storage: { isFirstTime: false } });
+    // Only the audio element: the video page plays through a video element of its own.
+    await app.page.addInitScript(keepAudioElement);
+    const song = (await backendRead(app, '/api/songs/popular/')).results[0];
+    const video = (await backendRead(app, '/api/music_videos/trending/')).results[0];
+    const list = `/api/artist/${song.artist[0].id}/songs_list/`;
+    await app.control('/__dev/delay', { path: list, ms: 5000, times: 1 });
+
+    const { page } = app;
+    await page.goto(app.url);
+    await tapPopular(app, song);
+    const videos = page.getByText('Trending Music Videos', { exact: true }).locator('..');
+    await videos.getByRole('button', { name: video.title, exact: true }).click();
+    await visible(page.getByText('Similar Videos', { exact: true }));
+    await page.waitForFunction(
+      (path) =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes(path) && e.responseEnd > 0),
+      list,
+      { timeout: 15000 },
+    );
+    // A quiet window after the answer: a song that was going to start has started by then.
+    await new Promise((done) => setTimeout(done, 3000));
+
+    assert.equal(await page.evaluate(() => (window.__audio ? window.__audio.paused : true)), true);
+    assert.equal(await mediaTitle(app), null);
     assert.deepEqual(app.errors, []);
   });
 });

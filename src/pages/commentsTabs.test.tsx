@@ -217,6 +217,18 @@ describe('the add button', () => {
     expect(screen.queryByText('Late on 2')).toBeNull();
   });
 
+  it('sends no reload for a pane closed while its sheet was open', async () => {
+    await renderAsExpert();
+    fetchMock.on('/api/add_comment/', { status: 201 });
+    fireEvent.press(screen.getByTestId('add-comment'));
+    screen.rerender(withApp(<></>));
+    fireEvent.changeText(screen.getByLabelText('Your Comment'), 'Nice');
+    fireEvent.press(screen.getByRole('button', { name: 'Post' }));
+    await settle();
+    expect(posts()).toHaveLength(1);
+    expect(gets()).toEqual([FIRST]);
+  });
+
   it('does not reload when the sheet is dismissed', async () => {
     await renderAsExpert();
     fireEvent.press(screen.getByTestId('add-comment'));

@@ -187,6 +187,30 @@ describe('starting a queue', () => {
   });
 });
 
+describe('a start overtaken during its write of the stored copy', () => {
+  it.each([
+    ['a later start that still waits for its list', (handler: AudioPlayerHandler) => handler.claimStart()],
+    ['a stop', (handler: AudioPlayerHandler) => handler.stop()],
+  ])('by %s leaves the queue, the list and the player as they were', async (_by, overtake) => {
+    const { backend, handler } = setup();
+    const playing = items(2);
+    await handler.addQueueItems(playing);
+    backend.finishLoading(200000);
+    const loads = backend.loads.length;
+    let finishWrite: () => void = () => undefined;
+    setItem.mockImplementationOnce(() => new Promise<void>((resolve) => (finishWrite = resolve)));
+    const overtaken = handler.addQueueItems(items(3, 10));
+    while (setItem.mock.calls.length < 2) await Promise.resolve();
+    await overtake(handler);
+    finishWrite();
+
+    expect(await overtaken).toBe(false);
+    expect(MediaLibrary.items).toBe(playing);
+    expect(ids(handler.queue.value)).toEqual(ids(playing));
+    expect(backend.loads.slice(loads).filter((l) => l !== null)).toEqual([]);
+  });
+});
+
 describe('the stored settings at a start', () => {
   /** Settings stored by an earlier run of the app. */
   async function storeSettings(pairs: [string, string][]) {

@@ -54,7 +54,7 @@ function logFailure(what: string): (error: unknown) => void {
  */
 export class AudioPlayerHandler extends BaseAudioHandler {
   private readonly playlist = new ConcatenatingAudioSource<MediaItem>();
-  /** The latest start claimed; only that one goes on to play. */
+  /** Counts the starts and stops claimed; only a start that is still the latest goes on to play. */
   private starts = 0;
 
   /**
@@ -100,10 +100,12 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     if (start !== this.starts) return false;
     // A failed write of the stored copy must not keep the music from playing.
     await Promise.all([
-      MediaLibrary.addPlaylist(items).catch(logFailure('storing the queue')),
+      MediaLibrary.storeItems(items).catch(logFailure('storing the queue')),
       this.loadSettings(),
     ]);
     if (start !== this.starts) return false;
+    // Taken only by the start that plays: the "More" pane lists the queue that is playing.
+    MediaLibrary.items = items;
 
     const sources = items.map((item) => new UriAudioSource(item.id, item));
     // Published before the playlist changes: the player then reports the new sequence, which
@@ -189,7 +191,9 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     void this.player.setLoopMode(loopModeOf(mode));
   }
 
+  /** Stops playback; a start still under way is overtaken, so nothing plays after the stop. */
   override async stop(): Promise<void> {
+    this.claimStart();
     await this.player.stop();
     await super.stop();
   }

@@ -1,18 +1,14 @@
 import type { MediaItem } from '../platform/audio/mediaTypes';
 import { getStore } from '../platform/storage/keyValueStore';
 
-/** The list of items last handed to the audio handler, in the order it was given. */
+/** The list of the queue that plays, in the order it was given to the audio handler. */
 export class MediaLibrary {
+  /** The very list given (not a copy); the handler sets it once that queue goes on to play. */
   static items: MediaItem[] = [];
 
-  /** Holds the very list given (not a copy) and stores it under "mediaItems". */
-  static async addPlaylist(list: MediaItem[]): Promise<void> {
-    MediaLibrary.items = list;
-    await MediaLibrary.storeItems();
-  }
-
-  static async storeItems(): Promise<void> {
-    const stored = MediaLibrary.items.map((item) => ({
+  /** Stores a queue's list under "mediaItems". */
+  static async storeItems(list: MediaItem[]): Promise<void> {
+    const stored = list.map((item) => ({
       id: item.id,
       album: item.album ?? null,
       title: item.title,

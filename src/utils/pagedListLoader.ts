@@ -32,6 +32,8 @@ export class PagedListLoader extends ChangeNotifier {
    * request could not be made (nothing was sent).
    */
   async loadFirst(first: () => Promise<RequestResult | null>): Promise<void> {
+    // Nothing is sent for a view that has ended (a reload after its sheet closed, say).
+    if (this.ended) return;
     const generation = ++this.generation;
     // A next page of the previous load would append to a list it no longer belongs to.
     this.loadingMore = false;
@@ -55,7 +57,7 @@ export class PagedListLoader extends ChangeNotifier {
   /** Appends the next page, when there is one and none is being fetched. */
   async nextPage(): Promise<void> {
     const address = this.next;
-    if (address === null || this.loadingMore || this.reloading) return;
+    if (address === null || this.loadingMore || this.reloading || this.ended) return;
     const generation = this.generation;
     this.loadingMore = true;
     this.notifyListeners();
@@ -70,7 +72,7 @@ export class PagedListLoader extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The view has ended: answers that still arrive are dropped. */
+  /** The view has ended: nothing more is sent, and answers that still arrive are dropped. */
   end(): void {
     this.ended = true;
     this.dispose();

@@ -156,6 +156,24 @@ describe('a track that cannot be loaded or played', () => {
     expect(player.playing).toBe(false);
     expect(player.processingState).toBe('ready');
   });
+
+  it('counts failures in a row afresh for a new list', async () => {
+    const { backend, player, playlist } = setup(1);
+    await playAt(player, backend, 0);
+    backend.fail('404');
+    expect(player.processingState).toBe('ready');
+
+    // The new list's first two files are broken as well; its third plays.
+    await playlist.replaceAll([5, 6, 7].map((i) => new UriAudioSource(url(i), 'song' + i)));
+    await player.seek(0, 0);
+    await player.play();
+    backend.fail('404');
+    backend.fail('404');
+    expect(player.currentIndex).toBe(2);
+    expect(backend.url).toBe(url(7));
+    backend.finishLoading(180000);
+    expect(backend.playing).toBe(true);
+  });
 });
 
 describe('the ends of the queue', () => {

@@ -419,8 +419,10 @@ export class AudioPlayer<T = unknown> {
         break;
       }
       case 'replace': {
-        // A new list starts at its first item; what was playing goes on playing it.
+        // A new list starts at its first item; what was playing goes on playing it. Failures
+        // of the list before are not this one's.
         this.order = this.newOrder(length, 0);
+        this.failuresInARow = 0;
         if (length === 0) {
           if (this.index !== null) this.emptied(loaded);
           break;

@@ -102,6 +102,17 @@ describe('CommentsLoader', () => {
     expect(contents(loader)).toEqual(['a']);
   });
 
+  it('sends nothing once it has ended: no reload, no next page', async () => {
+    fetchMock.on('/api/comments/', { body: page(['a'], BASE + '/api/comments/?type=song&pk=1&page=2') });
+    const loader = new CommentsLoader();
+    await loader.load({ type: 'song', id: 1 });
+    loader.end();
+    await loader.reload();
+    await loader.nextPage();
+    await loader.load({ type: 'song', id: 2 });
+    expect(fetchMock.sent.map((r) => r.url)).toEqual([BASE + '/api/comments/?type=song&pk=1']);
+  });
+
   it('keeps its placeholder after a failed first load', async () => {
     fetchMock.on('/api/comments/', 'network-error');
     const loader = new CommentsLoader();
