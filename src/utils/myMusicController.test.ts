@@ -138,26 +138,34 @@ describe('startSingleSong', () => {
       expect(FakeTrackBackend.latest?.url).toBe(expected[0]);
     });
 
-    it('a video opened after it: its list answering later plays nothing', async () => {
-      await MyMusicController.startPlaylist([song(31)]);
-      const backend = FakeTrackBackend.latest!;
-      backend.finishLoading(185000);
-      const loads = backend.loads.length;
-      const first = MyMusicController.startSingleSong(song(1));
-      while (fetchMock.sent.length === 0) await Promise.resolve();
-      jest.useFakeTimers();
-      MyMusicController.stopMusic();
-      jest.advanceTimersByTime(200);
-      jest.useRealTimers();
-      release();
+    // The video page stops the music 200 ms after it opens; the list may answer on either side.
+    it.each(['before', 'after'])(
+      'a video opened after it: its list answering %s the stop plays nothing',
+      async (when) => {
+        await MyMusicController.startPlaylist([song(31)]);
+        const backend = FakeTrackBackend.latest!;
+        backend.finishLoading(185000);
+        const loads = backend.loads.length;
+        const first = MyMusicController.startSingleSong(song(1));
+        while (fetchMock.sent.length === 0) await Promise.resolve();
+        jest.useFakeTimers();
+        MyMusicController.stopMusic();
+        if (when === 'before') {
+          release();
+          expect(await first).toBe(false);
+        }
+        jest.advanceTimersByTime(200);
+        jest.useRealTimers();
+        release();
 
-      expect(await first).toBe(false);
-      expect(backend.loads.slice(loads)).toEqual([null]);
-      expect(backend.wantPlaying).toBe(false);
-      expect(getAudioHandler().playbackState.value.processingState).toBe(AudioProcessingState.idle);
-      expect(queueIds()).toEqual([audio(31)]);
-      expect(MediaLibrary.items.map((item) => item.id)).toEqual([audio(31)]);
-    });
+        expect(await first).toBe(false);
+        expect(backend.loads.slice(loads)).toEqual([null]);
+        expect(backend.wantPlaying).toBe(false);
+        expect(getAudioHandler().playbackState.value.processingState).toBe(AudioProcessingState.idle);
+        expect(queueIds()).toEqual([audio(31)]);
+        expect(MediaLibrary.items.map((item) => item.id)).toEqual([audio(31)]);
+      },
+    );
   });
 
   it('gives an item without a subtitle to a song without lyrics', async () => {

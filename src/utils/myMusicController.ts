@@ -86,12 +86,15 @@ export const MyMusicController = {
     return getAudioHandler().addQueueItems(getMediaFormat([record], 'podcast'));
   },
 
-  /** Stops audio 200 ms from now; returns at once. */
+  /**
+   * Stops audio 200 ms from now; returns at once. A start still under way is overtaken now, so
+   * a song list that answers within those 200 ms plays nothing either.
+   */
   stopMusic(): void {
+    const handler = getAudioHandler();
+    handler.claimStart();
     setTimeout(() => {
-      getAudioHandler()
-        .stop()
-        .catch(() => undefined);
+      handler.stop().catch(() => undefined);
     }, 200);
   },
 };
