@@ -96,13 +96,16 @@ it('keeps the banner when a later request fails', async () => {
 
 it('ignores taps while its request is on its way', async () => {
   renderOverCarousel();
-  global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as typeof fetch;
+  let answer: (response: Response) => void = () => undefined;
+  global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve))) as typeof fetch;
   fireEvent.changeText(screen.getByLabelText('Username'), 'sara@example.com');
   await act(async () => {
     fireEvent.press(screen.getByText('submit'));
     fireEvent.press(screen.getByText('submit'));
   });
   expect(global.fetch).toHaveBeenCalledTimes(1);
+  // The request ends before the test does, so its time limit does not outlive it.
+  await act(async () => answer(new Response('{}', { status: 500 })));
 });
 
 it.each([

@@ -152,12 +152,15 @@ describe('the request', () => {
     renderForm();
     acceptTerms();
     fill({});
-    global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as typeof fetch;
+    let answer: (response: Response) => void = () => undefined;
+    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve))) as typeof fetch;
     await act(async () => {
       fireEvent.press(screen.getByText('Register'));
       fireEvent.press(screen.getByText('Register'));
     });
     expect(global.fetch).toHaveBeenCalledTimes(1);
+    // The request ends before the test does, so its time limit does not outlive it.
+    await act(async () => answer(new Response('{}', { status: 500 })));
   });
 });
 

@@ -120,6 +120,8 @@ describe('ExpandedMusicPage', () => {
       expect(mockHandler.setShuffleMode).not.toHaveBeenCalled();
       expect(mockHandler.setSpeed).not.toHaveBeenCalled();
       expect(mockHandler.setRepeatMode).not.toHaveBeenCalled();
+      // The pane opened last loads its comments.
+      await act(flush);
     });
 
     it('never turns off a shuffle that was turned on elsewhere', async () => {
@@ -193,6 +195,7 @@ describe('ExpandedMusicPage', () => {
       fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: 100, pageX: 120 } });
       fireEvent(bar, 'responderRelease', { nativeEvent: { locationX: 0, pageX: 120 } });
       expect(mockHandler.seek).toHaveBeenCalledWith(60000);
+      await act(flush);
     });
 
     it('shows the position and the length of the item', async () => {

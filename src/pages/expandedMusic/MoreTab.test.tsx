@@ -103,7 +103,7 @@ describe('MoreTab', () => {
     expect(current()).toBe(1);
   });
 
-  it('highlights only the first of two rows of one item, and both play its first place', () => {
+  it('highlights only the first of two rows of one item, and both play its first place', async () => {
     mockHandler = {
       queue: { value: [items[1], items[0]] },
       skipToQueueItem: jest.fn(async () => undefined),
@@ -114,13 +114,14 @@ describe('MoreTab', () => {
         <MoreTab items={twice} mediaItem={items[1]} panelController={new PanelController()} />
       </AppProviders>,
     );
+    await flush();
     expect(highlighted()).toEqual([false, true, false]);
     fireEvent.press(rows()[2]);
     fireEvent.press(rows()[1]);
     expect((mockHandler.skipToQueueItem as jest.Mock).mock.calls).toEqual([[0], [0]]);
   });
 
-  it('opens the player all the way once the list is scrolled', () => {
+  it('opens the player all the way once the list is scrolled', async () => {
     mockHandler = { queue: { value: items } } as never;
     const controller = new PanelController();
     const setPosition = jest.fn();
@@ -130,6 +131,7 @@ describe('MoreTab', () => {
         <MoreTab items={items} mediaItem={items[0]} panelController={controller} />
       </AppProviders>,
     );
+    await flush();
     const list = screen.getByTestId('more-list');
     const scrollTo = (y: number) =>
       fireEvent.scroll(list, {

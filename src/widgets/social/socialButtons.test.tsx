@@ -117,7 +117,9 @@ beforeEach(async () => {
   openSignIn.mockReset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => {
+afterEach(async () => {
+  // Requests a test left waiting end now, so their time limits do not outlive it.
+  for (const request of held) await request.fail();
   global.fetch = originalFetch;
   jest.restoreAllMocks();
 });
