@@ -153,12 +153,20 @@ describe('"see all" of the podcast categories', () => {
       (await app.requests('/api/categories/')).filter((r) => r.query === '?page=2').length;
     const failedAsks = async (count) => (await askedForPage2()) >= count && (await spinner.count()) === 0;
 
+    // Long enough for a page that fails at once to be asked again several times over.
+    const quietWindow = () => new Promise((done) => setTimeout(done, 1000));
+
     // The first page does not fill the screen: the list asks by itself, once.
     await waitUntil(() => failedAsks(1), 'the second page asked for and failed');
+    await quietWindow();
+    assert.equal(await askedForPage2(), 1);
+
+    // One flick of the wheel on the resting list brings many small events: it asks once more.
     const list = seeMore.getByTestId('see-more-list');
     await list.hover();
-    await page.mouse.wheel(0, 300);
+    for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 15);
     await waitUntil(() => failedAsks(2), 'the second page asked for again');
+    await quietWindow();
     assert.equal(await askedForPage2(), 2);
 
     await app.control('/__dev/reset', {});

@@ -1,5 +1,10 @@
-import { useRef } from 'react';
-import { FlatList, type FlatListProps } from 'react-native';
+import { useEffect, useRef } from 'react';
+import {
+  FlatList,
+  type FlatListProps,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 /** The part of a scroll event that says where a scroll view stands. */
 interface ScrollPlace {
@@ -15,7 +20,17 @@ export function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: Scrol
   return contentOffset.y >= maxExtent - 1;
 }
 
-type Handled = 'data' | 'onScroll' | 'onLayout' | 'onContentSizeChange' | 'onTouchMove' | 'onTouchEnd';
+type Handled =
+  | 'data'
+  | 'onScroll'
+  | 'onLayout'
+  | 'onContentSizeChange'
+  | 'onTouchMove'
+  | 'onTouchEnd'
+  | 'onTouchCancel'
+  | 'onScrollBeginDrag'
+  | 'onScrollEndDrag'
+  | 'onMomentumScrollEnd';
 
 export interface PagingListProps<T> extends Omit<FlatListProps<T>, Handled> {
   /** A new array whenever the list shows another page. */
@@ -25,11 +40,19 @@ export interface PagingListProps<T> extends Omit<FlatListProps<T>, Handled> {
 }
 
 /**
+ * Wheel events closer together than this are one turn of the wheel. A trackpad flick sends one
+ * a frame until it runs out, and a wheel spun by hand sends its notches well under 100 ms apart;
+ * a user who saw the spinner go and turns again takes longer than that.
+ */
+const WHEEL_TURN_GAP_MS = 250;
+
+/**
  * A bouncing list that asks for its next page when the user reaches its end. A list too short
  * to fill its frame is at its end already, yet where lists do not bounce (Android, the web) it
  * cannot be scrolled there: it asks by itself, once for each page it shows. After that only the
- * user asks again, by a drag or a turn of the wheel on it or a scroll to its end, so a page that
- * keeps failing is not asked for in a loop. A newly mounted list starts afresh.
+ * user asks again, by a scroll to its end or a drag or a turn of the wheel on it there. One
+ * gesture asks once however many events it brings, so a page that keeps failing, even at once,
+ * is not asked for in a loop. A newly mounted list starts afresh.
  */
 export function PagingList<T>({ data, nextPage, ...props }: PagingListProps<T>) {
   // Where the list stands, as the platform last reported each part.
@@ -37,7 +60,14 @@ export function PagingList<T>({ data, nextPage, ...props }: PagingListProps<T>) 
   // The page the list last asked by itself after; its spinner row coming and going changes the
   // content height, which must not count as another page.
   const askedAfter = useRef<readonly T[] | null>(null);
+  // Whether the user's latest arrival at the end has asked already. A new gesture, a scroll
+  // away from the end and a new page each make room for another arrival.
+  const asked = useRef(false);
+  useEffect(() => {
+    asked.current = false;
+  }, [data]);
   const dragged = useRef(false);
+  const lastWheel = useRef(-Infinity);
 
   function restsAtEnd(): boolean {
     const { frame, content, offset } = place.current;
@@ -60,13 +90,29 @@ export function PagingList<T>({ data, nextPage, ...props }: PagingListProps<T>) 
     askedAfter.current = data;
     nextPage();
   }
+  function arrive(atEnd: boolean): void {
+    if (!atEnd || asked.current) return;
+    asked.current = true;
+    nextPage();
+  }
+  function gestureStarts(): void {
+    asked.current = false;
+  }
   // A drag or a wheel on a list resting at its end (or too short to scroll) brings the user to
-  // its end, but scrolls nothing, so no scroll event tells of it.
-  function arrivedAtRest(): void {
-    if (restsAtEnd()) nextPage();
+  // its end, but scrolls nothing, so no scroll event tells of it: its own events do.
+  function dragEnds(event: NativeSyntheticEvent<NativeScrollEvent>): void {
+    place.current.offset = event.nativeEvent.contentOffset.y;
+    arrive(isAtEnd(event.nativeEvent));
   }
 
-  const webOnly = { onWheel: arrivedAtRest };
+  const webOnly = {
+    onWheel: (event: { deltaY: number }) => {
+      const now = Date.now();
+      if (now - lastWheel.current > WHEEL_TURN_GAP_MS) gestureStarts();
+      lastWheel.current = now;
+      if (event.deltaY > 0) arrive(restsAtEnd());
+    },
+  };
   return (
     <FlatList
       bounces
@@ -85,13 +131,25 @@ export function PagingList<T>({ data, nextPage, ...props }: PagingListProps<T>) 
       }}
       onScroll={(event) => {
         place.current.offset = event.nativeEvent.contentOffset.y;
-        if (isAtEnd(event.nativeEvent)) nextPage();
+        const atEnd = isAtEnd(event.nativeEvent);
+        if (!atEnd) asked.current = false;
+        arrive(atEnd);
       }}
+      // A scroll view that can scroll takes a vertical drag over from JavaScript, which gets a
+      // touch cancel: its own drag and fling events tell of it. One too short to scroll leaves
+      // the touch to JavaScript on Android, and the web has no such events.
+      onScrollBeginDrag={gestureStarts}
+      onScrollEndDrag={dragEnds}
+      onMomentumScrollEnd={dragEnds}
       onTouchMove={() => {
+        if (!dragged.current) gestureStarts();
         dragged.current = true;
       }}
       onTouchEnd={() => {
-        if (dragged.current) arrivedAtRest();
+        if (dragged.current) arrive(restsAtEnd());
+        dragged.current = false;
+      }}
+      onTouchCancel={() => {
         dragged.current = false;
       }}
     />

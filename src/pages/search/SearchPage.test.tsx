@@ -334,6 +334,7 @@ describe('paging', () => {
     await scrollTo(398);
     expect(searches()).toHaveLength(1);
     await scrollTo(400);
+    await scrollTo(300);
     await scrollTo(400);
     expect(searches().map((r) => r.url)).toEqual([BASE + '/api/search/?type=song&keyword=s', PAGE_2]);
     expect(searches()[1].headers.Authorization).toBe(API_KEY);
@@ -361,6 +362,7 @@ describe('paging', () => {
     await submit('s');
     await scrollTo(400);
     expect(screen.queryByTestId('search-more-spinner')).toBeNull();
+    await scrollTo(300);
     await scrollTo(400);
     expect(searches().map((r) => r.url)).toEqual([BASE + '/api/search/?type=song&keyword=s', PAGE_2, PAGE_2]);
     expect(screen.getAllByText(/^Song \d+$/)).toHaveLength(10);

@@ -77,6 +77,11 @@ function scrollTo(offset: number, content = 1000): void {
   });
 }
 const scrollToEnd = () => scrollTo(400);
+/** Leaves the end and comes back to it: another arrival. One more scroll event there is the same one. */
+function arriveAgain(): void {
+  scrollTo(300);
+  scrollToEnd();
+}
 
 /** Holds every answer until `release` is called. */
 function holdAnswers(): { release: () => void } {
@@ -109,7 +114,7 @@ describe('paging at the end of the scroll', () => {
     scrollTo(399);
     expect(fetchMock.sent).toHaveLength(0);
     scrollToEnd();
-    scrollToEnd();
+    arriveAgain();
     await settle();
     expect(screen.getByTestId('see-more-loading')).toBeTruthy();
     release();
@@ -186,7 +191,7 @@ describe('paging at the end of the scroll', () => {
     scrollToEnd();
     await settle();
     expect(screen.queryByTestId('see-more-loading')).toBeNull();
-    scrollToEnd();
+    arriveAgain();
     await settle();
     expect(fetchMock.sent.map((r) => r.url)).toEqual([SECOND, SECOND]);
   });
@@ -210,7 +215,7 @@ describe('paging at the end of the scroll', () => {
     expect(screen.queryByTestId('see-more-loading')).toBeNull();
 
     await signInWithToken('tok-5');
-    scrollToEnd();
+    arriveAgain();
     await settle();
     const pages = fetchMock.sent.filter((r) => r.url === SECOND);
     expect(pages.map((r) => r.headers.Authorization)).toEqual(['token tok-5']);
