@@ -154,6 +154,29 @@ describe('artist page', () => {
     );
   });
 
+  it('scrolls the page by a wheel turn or a drag on the top of the header, where no tab lies under it', async () => {
+    const { page } = app;
+    await openTab(page, 'Bio');
+    const strip = page.getByTestId('detail-frame-strip');
+    const stripAt = (y, what) => waitUntil(async () => Math.abs((await strip.boundingBox()).y - y) < 1, what);
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, -2000);
+    await stripAt(260, 'the expanded header');
+    // Within the collapsed bar's height of the top: above the tab's view.
+    await page.mouse.move(200, 30);
+    await page.mouse.wheel(0, 400);
+    await stripAt(80, 'the collapsed header');
+    // A drag down from the bar, longer than the 400 the wheel scrolled, brings the content back
+    // to its top and the header with it.
+    await page.mouse.move(200, 20);
+    await page.mouse.down();
+    await page.mouse.move(200, 220, { steps: 5 });
+    await page.mouse.move(200, 560, { steps: 5 });
+    await page.mouse.up();
+    await stripAt(260, 'the header to expand again');
+    assert.deepEqual(app.errors, []);
+  });
+
   it('lets a click on the collapsed bar reach no song row scrolled under it', async () => {
     const { page } = app;
     const songs = await backendRead(app, '/api/artist/songs/?artist_id=' + artist.id);

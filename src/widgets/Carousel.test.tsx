@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Carousel, CarouselDots } from './Carousel';
 
@@ -230,5 +230,39 @@ describe('dragging', () => {
     await wait(4000 + MOVE);
     expect(inView()).toBe(redDot());
     expect(inView()).not.toBe(caught > -160 ? 'a' : 'b');
+  });
+});
+
+describe('a grab whose stopped position comes back late', () => {
+  // With the native driver the position where a grab stopped the move is sent back a tick
+  // later; a finger can be lifted before it arrives.
+  beforeEach(() => {
+    const stop = Animated.Value.prototype.stopAnimation;
+    jest.spyOn(Animated.Value.prototype, 'stopAnimation').mockImplementation(function (
+      this: Animated.Value,
+      callback,
+    ) {
+      stop.call(this, (value) => setTimeout(() => callback?.(value), 0));
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['early, nearer the slide it leaves', MOVE / 4, 'b'],
+    ['late, nearer the slide it brings', (3 * MOVE) / 4, 'c'],
+  ])('a move caught %s and let go at once lands where the dot shows', async (_case, into, lands) => {
+    await layOut(400);
+    // A first step rests on "b"; the grab then catches the step from "b" to "c".
+    await wait(4000 + MOVE);
+    expect(inView()).toBe('b');
+    await wait(4000 - MOVE + into);
+    const finger = new Finger('b');
+    finger.move(-10);
+    finger.lift();
+    await wait(300);
+    expect([inView(), redDot()]).toEqual([lands, lands]);
+    // Nothing corrects the dot later on: it was right all along.
+    await wait(3000);
+    expect([inView(), redDot()]).toEqual([lands, lands]);
   });
 });

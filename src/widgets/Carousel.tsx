@@ -46,7 +46,8 @@ class CarouselMotion {
   private move: Animated.CompositeAnimation | null = null;
   private pressed = false;
   private dragging = false;
-  private dragStart = 0;
+  /** The drag under way or last made; its start is unknown until the grab has stopped the move. */
+  private grab: Grab = { start: 0, pending: null };
   private autoplay = false;
   private timer: ReturnType<typeof setInterval> | undefined;
   constructor(private readonly autoplayAnimation: number) {}
@@ -66,7 +67,9 @@ class CarouselMotion {
     // A list that lost its endless scrolling (one slide left after a refresh) goes back to it.
     if (!settings.endless) this.target = 0;
     if (previous.itemSize !== settings.itemSize || !settings.endless) {
-      if (this.dragging && previous.itemSize > 0) this.dragStart *= settings.itemSize / previous.itemSize;
+      if (this.dragging && previous.itemSize > 0) {
+        if (this.grab.start !== null) this.grab.start *= settings.itemSize / previous.itemSize;
+      }
       // A move cut by a new size (a layout change, a scrollbar) lands at once where it was heading.
       else this.land(this.target);
     }
@@ -142,6 +145,28 @@ class CarouselMotion {
     this.schedule();
   }
 
+  /**
+   * Runs `step` with the drag's start once it is known. With the native driver the position a
+   * grab stopped the move at comes back later than the grab; until then only the latest move,
+   * or the release, is kept, and it runs as soon as the position arrives.
+   */
+  private withStart(step: (start: number) => void): void {
+    const grab = this.grab;
+    if (grab.start !== null) step(grab.start);
+    else grab.pending = step;
+  }
+
+  /** Where a drag that started at `start` and moved `drag` along the axis comes to rest. */
+  private restingPlace(start: number, drag: number): number {
+    const { endless, count, itemSize } = this.settings;
+    const from = Math.round(-start / itemSize);
+    let target = Math.round(-(start + drag) / itemSize);
+    // A short flick still moves one slide on.
+    if (target === from && Math.abs(drag) > itemSize * 0.15) target -= Math.sign(drag);
+    if (!endless) target = Math.min(count - 1, Math.max(0, target));
+    return target;
+  }
+
   readonly pan = PanResponder.create({
     onMoveShouldSetPanResponder: (_, g) => {
       const [along, across] = this.along(g);
@@ -152,36 +177,48 @@ class CarouselMotion {
       this.dragging = true;
       this.schedule();
       this.move = null;
+      const grab: Grab = { start: null, pending: null };
+      this.grab = grab;
       this.scroll.stopAnimation((value) => {
-        this.dragStart = value;
+        // A newer grab stopped the carousel again: this one's release no longer means anything.
+        if (this.grab !== grab) return;
+        grab.start = value;
         this.follow(value);
+        grab.pending?.(value);
+        grab.pending = null;
       });
     },
     onPanResponderMove: (_, g) => {
-      const { endless, count, itemSize } = this.settings;
-      let value = this.dragStart + this.along(g)[0];
-      if (!endless) value = Math.min(0, Math.max(-(count - 1) * itemSize, value));
-      this.scroll.setValue(value);
-      this.follow(value);
+      const [drag] = this.along(g);
+      this.withStart((start) => {
+        const { endless, count, itemSize } = this.settings;
+        let value = start + drag;
+        if (!endless) value = Math.min(0, Math.max(-(count - 1) * itemSize, value));
+        this.scroll.setValue(value);
+        this.follow(value);
+      });
     },
     onPanResponderRelease: (_, g) => {
       this.endDrag();
-      const { endless, count, itemSize } = this.settings;
-      if (itemSize === 0) return;
       const [drag] = this.along(g);
-      const from = Math.round(-this.dragStart / itemSize);
-      let target = Math.round(-(this.dragStart + drag) / itemSize);
-      // A short flick still moves one slide on.
-      if (target === from && Math.abs(drag) > itemSize * 0.15) target -= Math.sign(drag);
-      if (!endless) target = Math.min(count - 1, Math.max(0, target));
-      this.settle(target, SNAP_ANIMATION);
+      this.withStart((start) => {
+        if (this.settings.itemSize > 0) this.settle(this.restingPlace(start, drag), SNAP_ANIMATION);
+      });
     },
     onPanResponderTerminate: () => {
       this.endDrag();
-      const { itemSize } = this.settings;
-      if (itemSize > 0) this.settle(Math.round(-this.dragStart / itemSize), SNAP_ANIMATION);
+      this.withStart((start) => {
+        const { itemSize } = this.settings;
+        if (itemSize > 0) this.settle(Math.round(-start / itemSize), SNAP_ANIMATION);
+      });
     },
   });
+}
+
+/** One drag: where it started (null until known), and the step waiting for that. */
+interface Grab {
+  start: number | null;
+  pending: ((start: number) => void) | null;
 }
 
 /** What an item does to pause the autoplay while it is touched. */

@@ -28,7 +28,8 @@ export interface DetailHeaderProps {
 export function DetailHeader({ picture, name, followers, children, controls, testID }: DetailHeaderProps) {
   return (
     // Only the controls take touches: a drag on the picture below the bar scrolls the tab under
-    // it (no row of the tab ever lies under the header, so a tap there reaches nothing).
+    // it, and above the tab's view the frame passes it on (no row of the tab ever lies under the
+    // header, so a tap there reaches nothing).
     <View style={styles.box} pointerEvents="box-none" testID={testID}>
       {picture !== '' && (
         <Image

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { DetailListScrollView } from './DetailListScrollView';
 import { DetailPageFrame, detailFrameGeometry } from './DetailPageFrame';
@@ -10,9 +12,13 @@ const TITLES = ['Bio', 'Songs', 'Videos', 'Albums', 'Podcasts'];
 
 /**
  * A tab page that counts how often it starts, as a tab that loads when it starts would. The
- * tabs in `listTabs` scroll on their own, as the expert's lists do.
+ * tabs in `listTabs` scroll on their own, as the expert's lists do; `refresh` is every other
+ * tab's pull-to-refresh loader.
  */
-function renderFrame({ listTabs = [] as number[] } = {}) {
+function renderFrame({
+  listTabs = [] as number[],
+  refresh = undefined as ((index: number) => Promise<unknown>) | undefined,
+} = {}) {
   const starts: number[] = [];
   function CountingTab({ index }: { index: number }) {
     useEffect(() => {
@@ -26,7 +32,11 @@ function renderFrame({ listTabs = [] as number[] } = {}) {
         </DetailListScrollView>
       );
     }
-    return <DetailTabScrollView testID={'scroll-' + index}>{content}</DetailTabScrollView>;
+    return (
+      <DetailTabScrollView testID={'scroll-' + index} refresh={refresh && (() => refresh(index))}>
+        {content}
+      </DetailTabScrollView>
+    );
   }
   render(
     <DetailPageFrame
@@ -140,23 +150,149 @@ describe('detail page frame over its tabs', () => {
 
   it('keeps a tab scrolled into its content where it was when the header is expanded again', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
-    /** The offsets the frame has put a tab's content at. */
-    const movesOf = (index: number) =>
-      scrollTo.mock.contexts
-        .map((view, call) => [view as ScrollView, scrollTo.mock.calls[call][0]] as const)
-        .filter(([view]) => view.props.testID === 'scroll-' + index)
-        .map(([, to]) => (typeof to === 'object' ? to?.y : to));
     renderFrame();
     scrollTab(0, 900);
     fireEvent.press(tab('Songs'));
     act(() => jest.advanceTimersByTime(500));
     // The next tab starts where the header is: collapsed, at the top of its content.
-    expect(movesOf(1)).toEqual([160]);
+    expect(movesOf(scrollTo, 1)).toEqual([160]);
 
     scrollTab(1, 0);
     fireEvent.press(tab('Bio'));
     act(() => jest.advanceTimersByTime(500));
-    expect(movesOf(0)).toEqual([]);
+    expect(movesOf(scrollTo, 0)).toEqual([]);
     scrollTo.mockRestore();
+  });
+});
+
+/** The offsets a tab's content was put at from outside its view, and whether each was animated. */
+function movesOf(scrollTo: jest.SpyInstance, index: number, { animated = false } = {}) {
+  return scrollTo.mock.contexts
+    .map((view, call) => [view as ScrollView, scrollTo.mock.calls[call][0]] as const)
+    .filter(([view]) => view.props.testID === 'scroll-' + index)
+    .map(([, to]) => (typeof to === 'object' ? (animated ? [to?.y, to?.animated] : to?.y) : to));
+}
+
+/** Gives a tab's view its height under the bar and its content's height, as a layout pass would. */
+function layOutTab(index: number, content: number) {
+  const view = screen.getByTestId('scroll-' + index);
+  fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 80, width: 360, height: 560 } } });
+  fireEvent(view, 'contentSizeChange', 360, content);
+}
+
+/**
+ * A finger put on the header that moves past the slop, then on by each of `moves` from where
+ * the drag took hold (down is positive), and is let go moving at `velocityY`.
+ */
+function dragOnHeader(moves: number[], velocityY = 0) {
+  const slop = 10 * Math.sign(moves[0]);
+  const last = slop + moves[moves.length - 1];
+  act(() =>
+    fireGestureHandler(getByGestureTestId('detail-frame-drag'), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: slop },
+      ...moves.map((move) => ({ state: State.ACTIVE, translationY: slop + move })),
+      { state: State.END, translationY: last, velocityY },
+    ]),
+  );
+}
+
+// The header and the strip lie over the tabs, and the part of the page above the tabs' views
+// (the collapsed bar's height) has no tab under it at all: gestures that start there are passed
+// to the shown tab, as if they had started on its content.
+describe('drags and wheel turns on the header', () => {
+  let scrollTo: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  });
+  afterEach(() => {
+    scrollTo.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it('moves the shown tab with the finger, from where it stands, within its content', async () => {
+    renderFrame();
+    layOutTab(0, 3000);
+    // Up by 100, then 300: the content follows, collapsing the header on its way.
+    dragOnHeader([-100, -300]);
+    expect(movesOf(scrollTo, 0)).toEqual([100, 300]);
+    scrollTab(0, 300);
+    // Back down past the top: the content stops at its top, the header fully expanded.
+    dragOnHeader([200, 400]);
+    expect(movesOf(scrollTo, 0).slice(2)).toEqual([100, 0]);
+    scrollTab(0, 0);
+
+    // The tab shown after a tap is the one that moves; near its end it goes no farther.
+    fireEvent.press(tab('Songs'));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    layOutTab(1, 1000);
+    dragOnHeader([-300, -900]);
+    expect(movesOf(scrollTo, 1)).toEqual([300, 440]);
+    expect(movesOf(scrollTo, 0)).toHaveLength(4);
+  });
+
+  it('lets a flick carry the content on, as far as it goes', () => {
+    renderFrame();
+    layOutTab(0, 3000);
+    dragOnHeader([-100], -1000);
+    expect(movesOf(scrollTo, 0, { animated: true })).toEqual([
+      [100, false],
+      [600, true],
+    ]);
+  });
+
+  it.each([
+    ['refreshes the tab when pulled down far enough past the top of its content', 0, 140, 1],
+    ['does nothing more on a short pull', 0, 40, 0],
+    ['brings the content to its top first: a pull that ends short past it does not refresh', 100, 180, 0],
+    ['brings the content to its top first, then refreshes for the pull past it', 100, 250, 1],
+  ])('%s', async (_case, from, pull, refreshes) => {
+    let answer: () => void = () => undefined;
+    const refresh = jest.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    renderFrame({ refresh });
+    const spinning = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+    layOutTab(0, 3000);
+    scrollTab(0, from);
+    dragOnHeader([pull / 2, pull]);
+    expect(refresh).toHaveBeenCalledTimes(refreshes);
+    expect(spinning()).toBe(refreshes === 1);
+    if (refreshes) {
+      // The tab's own spinner shows until its loader has ended.
+      expect(refresh).toHaveBeenCalledWith(0);
+      await act(async () => answer());
+      expect(spinning()).toBe(false);
+    }
+  });
+
+  it('leaves a list tab, which scrolls on its own, and the header where they are', async () => {
+    renderFrame({ listTabs: [1] });
+    layOutTab(0, 3000);
+    scrollTab(0, 900);
+    fireEvent.press(tab('Songs'));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    fireEvent(screen.getByTestId('detail-frame-bar'), 'wheel', { nativeEvent: { deltaY: -400 } });
+    dragOnHeader([100, 300]);
+    // The next tab still starts where the header stands: collapsed.
+    fireEvent.press(tab('Videos'));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(movesOf(scrollTo, 2)).toEqual([160]);
+  });
+
+  it.each([
+    ['the top of the header, over no tab', 'detail-frame-bar'],
+    ['the strip', 'detail-frame-strip'],
+  ])('scrolls the shown tab by a wheel turn on %s', (_case, testID) => {
+    renderFrame();
+    layOutTab(0, 1000);
+    const turn = (deltaY: number) =>
+      fireEvent(screen.getByTestId(testID), 'wheel', { nativeEvent: { deltaY } });
+    // Turns coming faster than the scroll events still add up.
+    turn(120);
+    turn(120);
+    turn(400);
+    expect(movesOf(scrollTo, 0)).toEqual([120, 240, 440]);
+    turn(-1000);
+    expect(movesOf(scrollTo, 0).slice(3)).toEqual([0]);
   });
 });

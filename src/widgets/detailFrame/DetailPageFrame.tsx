@@ -7,6 +7,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyColors } from '../../utils/myColors';
@@ -38,6 +39,26 @@ export function detailFrameGeometry(width: number, topInset: number): DetailFram
 
 // Flutter's ease-in-out, which the strips of the bottom-tab pages use too.
 const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
+/** How far a finger on the header moves up or down before it scrolls rather than taps. */
+const DRAG_SLOP = 10;
+
+/**
+ * A vertical drag that starts on the header, the strip or the bar above the tabs' views moves
+ * the shown tab's content as a drag on the content would; a tap there stays a tap, and a
+ * sideways move is left to the strip's own scroll.
+ */
+function headerDrag(shown: TabScroll): PanGesture {
+  return Gesture.Pan()
+    .runOnJS(true)
+    .withTestId('detail-frame-drag')
+    .activeOffsetY([-DRAG_SLOP, DRAG_SLOP])
+    .failOffsetX([-2 * DRAG_SLOP, 2 * DRAG_SLOP])
+    .onStart((event) => shown.hold(event.translationY))
+    .onUpdate((event) => shown.drag(event.translationY))
+    .onEnd((event, success) => {
+      if (success) shown.release(event.translationY, event.velocityY);
+    });
+}
 
 export interface DetailPageFrameProps {
   /** Fills the app bar and is clipped as the bar collapses. */
@@ -59,7 +80,9 @@ export interface DetailPageFrameProps {
  * The header and the strip lie over the pages. Each tab's scroll view (`DetailTabScrollView`)
  * starts below the collapsed bar, starts its content below the strip and moves the header and
  * the strip up by its own offset, down to what is pinned; a tab tap hands the header's position
- * to a tab at the top of its content, so the header does not jump.
+ * to a tab at the top of its content, so the header does not jump. A drag or a wheel turn that
+ * starts where no tab's view lies under it (the bar, the strip, the header's buttons) is passed
+ * to the shown tab.
  */
 export function DetailPageFrame({ header, titles, renderTab, testID }: DetailPageFrameProps) {
   const window = useWindowDimensions();
@@ -84,6 +107,13 @@ export function DetailPageFrame({ header, titles, renderTab, testID }: DetailPag
     },
     [scrolls],
   );
+
+  const drag = useMemo(() => headerDrag(scrollOf(selected)), [scrollOf, selected]);
+  // Only the web has a wheel.
+  const webOnly = {
+    onWheel: (event: { nativeEvent: { deltaY: number } }) =>
+      scrollOf(selected).wheel(event.nativeEvent.deltaY),
+  };
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -156,22 +186,32 @@ export function DetailPageFrame({ header, titles, renderTab, testID }: DetailPag
           </View>
         ))}
       </Animated.View>
-      <Animated.View
-        testID="detail-frame-header"
-        pointerEvents="box-none"
-        style={[styles.header, { height: geometry.expanded, transform: [{ translateY: shift }] }]}
-      >
-        {header}
-      </Animated.View>
-      <Animated.View
-        testID="detail-frame-strip"
-        style={[
-          styles.strip,
-          { top: geometry.expanded, height: geometry.strip, transform: [{ translateY: shift }] },
-        ]}
-      >
-        <PersistentHeader tabLayout={<MyTabLayout titles={titles} onTap={onTap} />} />
-      </Animated.View>
+      <GestureDetector gesture={drag}>
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...webOnly}>
+          {/* Above the tabs' views: a tap here reaches nothing, a drag or a wheel turn scrolls. */}
+          <View
+            testID="detail-frame-bar"
+            collapsable={false}
+            style={[styles.bar, { height: geometry.collapsed }]}
+          />
+          <Animated.View
+            testID="detail-frame-header"
+            pointerEvents="box-none"
+            style={[styles.header, { height: geometry.expanded, transform: [{ translateY: shift }] }]}
+          >
+            {header}
+          </Animated.View>
+          <Animated.View
+            testID="detail-frame-strip"
+            style={[
+              styles.strip,
+              { top: geometry.expanded, height: geometry.strip, transform: [{ translateY: shift }] },
+            ]}
+          >
+            <PersistentHeader tabLayout={<MyTabLayout titles={titles} onTap={onTap} />} />
+          </Animated.View>
+        </View>
+      </GestureDetector>
     </View>
   );
 }
@@ -179,6 +219,7 @@ export function DetailPageFrame({ header, titles, renderTab, testID }: DetailPag
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MyColors.darkGrey, overflow: 'hidden' },
   pages: { flex: 1, flexDirection: 'row' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   strip: { position: 'absolute', left: 0, right: 0 },
 });

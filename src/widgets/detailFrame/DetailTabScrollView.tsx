@@ -16,7 +16,7 @@ import { DetailTabContext } from './detailTabContext';
  * A detail page tab's one vertical, bouncing scroll view. Inside the frame it drives the
  * collapsing header: scrolling its content first moves the header up to what is pinned, and
  * scrolling back brings it down once the content is at its top. With `refresh`, pulling it
- * calls the loader and the spinner shows until the loader has ended.
+ * (or the header above it) calls the loader and the spinner shows until the loader has ended.
  */
 export function DetailTabScrollView({
   children,
@@ -50,6 +50,10 @@ export function DetailTabScrollView({
   }, [scroll]);
 
   const { refreshing, onRefresh } = usePullToRefresh(refresh ?? noRefresh, 'awaited');
+  useEffect(() => {
+    scroll?.refreshWith(refresh ? onRefresh : null);
+    return () => scroll?.refreshWith(null);
+  }, [scroll, refresh, onRefresh]);
   const barHeight = frame?.barHeight ?? 0;
   // The content starts under the expanded header and the strip, measured from the view's top.
   const top = (frame?.contentTop ?? 0) - barHeight;
@@ -64,6 +68,8 @@ export function DetailTabScrollView({
       scrollEventThrottle={16}
       {...(form ? formScrollKeyboardProps() : null)}
       onScroll={onScroll}
+      onLayout={(event) => scroll?.laidOut(event.nativeEvent.layout.height)}
+      onContentSizeChange={(_width, height) => scroll?.contentSized(height)}
       refreshControl={
         refresh ? (
           <RefreshControl
