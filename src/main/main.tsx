@@ -1,6 +1,7 @@
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { AppProviders } from '../providers/AppProviders';
 import { MyColors } from '../utils/myColors';
@@ -27,7 +28,10 @@ export function main(): Promise<void> {
   return started;
 }
 
-/** The registered root: nothing until start-up has finished, then the app under its notifiers. */
+/**
+ * The registered root: nothing until start-up has finished, then the app under its notifiers
+ * and the keyboard's provider, which the forms' keyboard-aware scroll views follow.
+ */
 export function Root() {
   const [state, setState] = useState<'starting' | 'ready' | 'failed'>('starting');
   useEffect(() => {
@@ -61,7 +65,9 @@ export function Root() {
   }
   return (
     <AppProviders playerFeatures={playerFeatures}>
-      <MyApp />
+      <KeyboardProvider>
+        <MyApp />
+      </KeyboardProvider>
     </AppProviders>
   );
 }

@@ -12,6 +12,7 @@ import {
   SwipeStrip,
 } from '../widgets/accountForm';
 import { useIsMounted } from '../utils/useIsMounted';
+import { useButtonClearance } from '../widgets/keyboardForm';
 
 /** Asks the service to e-mail a password recovery link. */
 export function RestoreScreen() {
@@ -22,6 +23,7 @@ export function RestoreScreen() {
   // Once a link was sent the banner stays for the life of the screen.
   const [linkSent, setLinkSent] = useState(false);
   const sending = useRef(false);
+  const clearance = useButtonClearance();
 
   async function submit() {
     if (sending.current) return;
@@ -45,7 +47,7 @@ export function RestoreScreen() {
 
   return (
     <View style={[formStyles.page, { backgroundColor: MyColors.darkGrey }]}>
-      <AccountFormScroll topGap={32}>
+      <AccountFormScroll topGap={32} bottomOffset={clearance.bottomOffset}>
         {linkSent ? (
           <View testID="recovery-banner" style={styles.banner}>
             <Text style={formStyles.text}>
@@ -64,11 +66,13 @@ export function RestoreScreen() {
           error={error}
           returnKeyType="next"
           outlined
+          onInputBottom={clearance.onInputBottom}
         />
         <Pressable
           accessibilityRole="button"
           style={[formStyles.button, { backgroundColor: MyColors.red }]}
           onPress={submit}
+          onLayout={clearance.onButtonLayout}
         >
           <Text style={formStyles.buttonText}>submit</Text>
         </Pressable>

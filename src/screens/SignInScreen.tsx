@@ -18,6 +18,7 @@ import {
 } from '../widgets/accountForm';
 import { useMessageBar } from '../widgets/MessageBar';
 import { useIsMounted } from '../utils/useIsMounted';
+import { useButtonClearance } from '../widgets/keyboardForm';
 
 const SOMETHING_WENT_WRONG = 'something went wrong.';
 
@@ -49,6 +50,7 @@ export function SignInScreen({ nextPage, onToken }: SignInScreenProps) {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [usernameError, setUsernameError] = useState<string | null>(null);
   const passwordInput = useRef<TextInput>(null);
+  const clearance = useButtonClearance();
   // Taps are ignored while a request is on its way, and the form closes only once.
   const sending = useRef(false);
   const closed = useRef(false);
@@ -85,7 +87,7 @@ export function SignInScreen({ nextPage, onToken }: SignInScreenProps) {
 
   return (
     <View style={[accountFormStyles.page, { backgroundColor: MyColors.red }]}>
-      <AccountFormScroll topGap={48}>
+      <AccountFormScroll topGap={48} bottomOffset={clearance.bottomOffset}>
         <Text style={accountFormStyles.title}>Welcome Back</Text>
         <Text style={accountFormStyles.subtitle}>
           Enter your username and password to access thousands of media
@@ -110,11 +112,13 @@ export function SignInScreen({ nextPage, onToken }: SignInScreenProps) {
           isVisible={passwordVisible}
           onTapIcon={() => setPasswordVisible((visible) => !visible)}
           ref={passwordInput}
+          onInputBottom={clearance.onInputBottom}
         />
         <Pressable
           accessibilityRole="button"
           style={[accountFormStyles.button, { backgroundColor: MyColors.darkGrey }]}
           onPress={logIn}
+          onLayout={clearance.onButtonLayout}
         >
           <Text style={accountFormStyles.buttonText}>Log in</Text>
         </Pressable>

@@ -15,6 +15,7 @@ import {
   SwipeStrip,
 } from '../widgets/accountForm';
 import { useIsMounted } from '../utils/useIsMounted';
+import { useButtonClearance } from '../widgets/keyboardForm';
 
 const MISMATCH_MESSAGE = 'Your passwords did not match.';
 const REGISTERED_MESSAGE = 'account register successfully!';
@@ -73,6 +74,7 @@ export function SignUpScreen({ nextPage }: SignUpScreenProps) {
   const emailInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
   const rePasswordInput = useRef<TextInput>(null);
+  const clearance = useButtonClearance();
 
   const setText = (name: FieldName) => (text: string) =>
     setTexts((current) => ({ ...current, [name]: text }));
@@ -154,7 +156,7 @@ export function SignUpScreen({ nextPage }: SignUpScreenProps) {
 
   return (
     <View style={[formStyles.page, { backgroundColor: MyColors.darkGrey }]}>
-      <AccountFormScroll topGap={32}>
+      <AccountFormScroll topGap={32} bottomOffset={clearance.bottomOffset}>
         <Text style={[formStyles.title, { color: MyColors.red }]}>Register now</Text>
         <Text style={formStyles.subtitle}>
           {'Register now !\nTo become a member of persian music community'}
@@ -223,6 +225,7 @@ export function SignUpScreen({ nextPage }: SignUpScreenProps) {
           error={errors.invitationCode}
           returnKeyType="done"
           outlined
+          onInputBottom={clearance.onInputBottom}
         />
         <View style={styles.termsRow}>
           <Pressable
@@ -247,6 +250,7 @@ export function SignUpScreen({ nextPage }: SignUpScreenProps) {
           accessibilityState={{ disabled: !registerEnabled }}
           disabled={!registerEnabled}
           onPress={register}
+          onLayout={clearance.onButtonLayout}
           style={[formStyles.button, { backgroundColor: registerEnabled ? MyColors.red : '#757575' }]}
         >
           <Text style={formStyles.buttonText}>Register</Text>

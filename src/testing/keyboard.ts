@@ -1,42 +1,42 @@
-import { screen, within } from '@testing-library/react-native';
-import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
-/** The phones, each with its own way of keeping a form clear of the keyboard. */
-export const PHONES = ['ios', 'android'] as const;
-export type Phone = (typeof PHONES)[number];
-
-/** Runs the following tests on the given platform, and puts the platform back after each. */
-export function restorePlatformAfterEach(): (os: Phone) => void {
-  const saved = Platform.OS;
-  afterEach(() => {
-    Platform.OS = saved;
-  });
-  return (os) => {
-    Platform.OS = os;
-  };
+/** A layout event as the platform sends it once a view has been placed in its parent. */
+function layOut(element: Parameters<typeof fireEvent>[0], y: number, height: number): void {
+  fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y, width: 320, height } } });
 }
 
 /**
- * Checks that the field lowest on the form and its button move clear of the keyboard by one
- * mechanism only: on iOS the scroll view insets itself, on Android a padding view ends the form
- * at the keyboard's top. Both at once would take the keyboard's height off the form twice.
+ * Lays out the field lowest on a form and the button under it as a phone would, and checks
+ * that the form's keyboard-aware scroll view keeps the whole button in view while that field is
+ * in use. The scroll view brings the field in use `bottomOffset` above the keyboard's top, so
+ * that offset has to reach from the field's input box to the button's bottom edge, also when a
+ * message under the field pushes the button further down; it need not be much more.
  */
-export function expectClearOfTheKeyboard(os: Phone, lastField: string, button: string): void {
-  const scroll = screen
+export function expectButtonKeptInView(lastField: string, button: string): void {
+  const scrolls = screen
     .UNSAFE_getAllByType(ScrollView)
-    .find((view) => within(view).queryByLabelText(lastField) !== null);
+    .filter((view) => within(view).queryByLabelText(lastField) !== null);
+  const scroll = scrolls[scrolls.length - 1];
   if (!scroll) throw new Error('no scroll view holds ' + lastField);
-  expect(within(scroll).getByText(button)).toBeTruthy();
-  // A tap on the button while the keyboard is up reaches the button.
-  expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
-  const avoiding = screen.UNSAFE_queryAllByType(KeyboardAvoidingView);
-  if (os === 'ios') {
-    expect(scroll.props.automaticallyAdjustKeyboardInsets).toBe(true);
-    expect(avoiding).toHaveLength(0);
-  } else {
-    expect(scroll.props.automaticallyAdjustKeyboardInsets).toBeFalsy();
-    expect(avoiding).toHaveLength(1);
-    expect(avoiding[0].props.behavior).toBe('padding');
-    expect(within(avoiding[0]).getByLabelText(lastField)).toBeTruthy();
+  const keptUnder = () => scroll.props.bottomOffset as number;
+
+  // The field at 300 in the form's column; its input box 48 high, 26 below the field's top
+  // (under the label), so the box ends at 374.
+  layOut(screen.getByText(lastField), 300, 90);
+  layOut(screen.getByLabelText(lastField), 26, 48);
+  const tap = screen.getByRole('button', { name: button });
+  for (const [buttonTop, buttonHeight] of [
+    [420, 48],
+    // A message of two lines under the field: the button is 40 lower.
+    [460, 48],
+  ]) {
+    layOut(tap, buttonTop, buttonHeight);
+    const reach = buttonTop + buttonHeight - 374;
+    expect(keptUnder()).toBeGreaterThanOrEqual(reach);
+    expect(keptUnder()).toBeLessThanOrEqual(reach + 32);
   }
+  // With the keyboard up, the first tap on the button presses it instead of only closing the
+  // keyboard.
+  expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
 }

@@ -1,22 +1,23 @@
-import { useMemo, type ReactNode, type Ref } from 'react';
+import { useMemo, useRef, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type LayoutChangeEvent,
   type ReturnKeyTypeOptions,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyColors } from '../utils/myColors';
 import type { JsonRecord } from '../webService/records';
-import { KeyboardClearArea, formScrollKeyboardProps } from './keyboardClear';
+import { FORM_SCROLL_KEYBOARD } from './keyboardForm';
 
 // The parts of the three account forms: sign-in, registration and password restore.
 
@@ -70,6 +71,8 @@ export interface AccountTextFieldProps {
   labelStyle?: StyleProp<TextStyle>;
   ref?: Ref<TextInput>;
   onSubmitEditing?: () => void;
+  /** Told where the input box ends in the field's parent (see `useButtonClearance`). */
+  onInputBottom?: (y: number) => void;
 }
 
 /** A label above a one-line input box; password fields carry an eye that shows or hides the text. */
@@ -90,11 +93,16 @@ export function AccountTextField({
   editable = true,
   labelStyle,
   onSubmitEditing,
+  onInputBottom,
 }: AccountTextFieldProps) {
+  const place = useInputBottom(onInputBottom);
   return (
-    <View style={accountFormStyles.field}>
+    <View style={accountFormStyles.field} onLayout={place.field}>
       <Text style={[accountFormStyles.label, labelStyle]}>{label}</Text>
-      <View style={[accountFormStyles.box, outlined ? accountFormStyles.boxOutlined : null]}>
+      <View
+        style={[accountFormStyles.box, outlined ? accountFormStyles.boxOutlined : null]}
+        onLayout={place.box}
+      >
         <TextInput
           ref={ref}
           style={[accountFormStyles.input, editable ? null : accountFormStyles.readOnly]}
@@ -128,25 +136,53 @@ export function AccountTextField({
   );
 }
 
+/** The field's top and the end of its box in the field, each known after its own layout. */
+function useInputBottom(onInputBottom?: (y: number) => void) {
+  const place = useRef({ field: NaN, boxEnd: NaN });
+  if (!onInputBottom) return { field: undefined, box: undefined };
+  const report = () => {
+    const y = place.current.field + place.current.boxEnd;
+    if (!Number.isNaN(y)) onInputBottom(y);
+  };
+  return {
+    field: ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+      place.current.field = layout.y;
+      report();
+    },
+    box: ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+      place.current.boxEnd = layout.y + layout.height;
+      report();
+    },
+  };
+}
+
 /**
  * The scrolling column of the sign-in, registration and restore forms, from `topGap` below the
- * status bar down to above the swipe strip, kept clear of the keyboard. The swipe strip stays
- * outside it, under the keyboard.
+ * status bar down to above the swipe strip, kept clear of the keyboard with `bottomOffset` in
+ * view under the field in use (see `useButtonClearance`). The swipe strip stays outside it,
+ * under the keyboard.
  */
-export function AccountFormScroll({ topGap, children }: { topGap: number; children: ReactNode }) {
+export function AccountFormScroll({
+  topGap,
+  bottomOffset,
+  children,
+}: {
+  topGap: number;
+  bottomOffset: number;
+  children: ReactNode;
+}) {
   const insets = useSafeAreaInsets();
   return (
-    <KeyboardClearArea>
-      <ScrollView
-        contentContainerStyle={[
-          accountFormStyles.content,
-          { paddingTop: insets.top + topGap, paddingBottom: insets.bottom + SWIPE_STRIP_HEIGHT + 24 },
-        ]}
-        {...formScrollKeyboardProps()}
-      >
-        {children}
-      </ScrollView>
-    </KeyboardClearArea>
+    <KeyboardAwareScrollView
+      contentContainerStyle={[
+        accountFormStyles.content,
+        { paddingTop: insets.top + topGap, paddingBottom: insets.bottom + SWIPE_STRIP_HEIGHT + 24 },
+      ]}
+      bottomOffset={bottomOffset}
+      {...FORM_SCROLL_KEYBOARD}
+    >
+      {children}
+    </KeyboardAwareScrollView>
   );
 }
 

@@ -7,6 +7,7 @@ import {
   resetFakeClipboard,
 } from '../../platform/clipboard/clipboard.fake';
 import { AppProviders } from '../../providers/AppProviders';
+import { expectBlurredBackdrop, onPlatform } from '../../testing/blur';
 import type { FetchMock } from '../../testing/fetchMock';
 import { setUpFetchMock } from '../../testing/requestFixture';
 import { MyMusicController } from '../../utils/myMusicController';
@@ -366,6 +367,19 @@ describe('videos tab: latest video', () => {
     expect(spinner()).toBe(false);
     expect(tabPage(2).getByRole('button', { name: 'Video 39' })).toBeTruthy();
   });
+
+  it.each(['android', 'ios', 'web'] as const)(
+    "on %s the latest video's band lies over its cover blurred by 8",
+    (os) =>
+      onPlatform(os, async () => {
+        answerAll();
+        await renderPage();
+        await openTab('Videos');
+        const band = tabPage(2).getByTestId('latest-video-band');
+        expect(band).toHaveTextContent('Video 31 - بهنام ستاره');
+        expectBlurredBackdrop(band, os, '/v/31.png', 8);
+      }),
+  );
 });
 
 describe('albums tab', () => {

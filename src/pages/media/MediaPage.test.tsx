@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
 
 import { mainNavigatorKey, TabNavigationContext } from '../../main/navigation';
 import { AppProviders } from '../../providers/AppProviders';
+import { expectBlurredBackdrop, onPlatform } from '../../testing/blur';
 import { mockFetch, type FetchMock } from '../../testing/fetchMock';
 import { heldAnswers, pullToRefresh, settle } from '../../testing/heldAnswers';
 import { resetStorage, signInWithToken } from '../../testing/session';
@@ -223,26 +223,19 @@ describe('videos tab', () => {
     expect(fetchMock.sent.filter((r) => r.url.includes('most_watched'))).toHaveLength(1);
   });
 
-  it.each([
-    ['web', 'blurred', 'blur(8px)'],
-    ['ios', 'tinted only', undefined],
-    ['android', 'tinted only', undefined],
-  ] as const)("on %s the popular videos' band is %s", async (os, _look, filter) => {
-    const platform = Platform.OS;
-    Platform.OS = os;
-    try {
-      await renderTab(VideosTab);
-      fireEvent(screen.getByTestId('popular-videos'), 'layout', {
-        nativeEvent: { layout: { width: 360, height: 203 } },
-      });
-      const band = StyleSheet.flatten(screen.getAllByTestId('popular-video-band')[0].props.style);
-      expect(band.backdropFilter).toBe(filter);
-      // Without a blur the translucent black alone keeps the line readable.
-      expect(band.backgroundColor).toBe('rgba(0, 0, 0, 0.55)');
-    } finally {
-      Platform.OS = platform;
-    }
-  });
+  it.each(['android', 'ios', 'web'] as const)(
+    "on %s the popular videos' band lies over its cover blurred by 8",
+    (os) =>
+      onPlatform(os, async () => {
+        await renderTab(VideosTab);
+        fireEvent(screen.getByTestId('popular-videos'), 'layout', {
+          nativeEvent: { layout: { width: 360, height: 203 } },
+        });
+        const band = screen.getAllByTestId('popular-video-band')[0];
+        expect(band).toHaveTextContent(/^Clip 1\d\d - Singer$/);
+        expectBlurredBackdrop(band, os, '/v.png', 8);
+      }),
+  );
 
   it('"watch now" opens the first most watched video over the shell and sends no report of its own', async () => {
     jest.spyOn(mainNavigatorKey, 'isReady').mockReturnValue(true);

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mainNavigatorKey } from '../../main/navigation';
-import { backdropBlur } from '../../utils/backdropBlur';
 import { MyColors } from '../../utils/myColors';
 import { MyConverter } from '../../utils/myConverter';
 import { readPage } from '../../webService/paging';
@@ -10,6 +9,7 @@ import { readString, recordsOf, type JsonRecord } from '../../webService/records
 import { Carousel, CarouselDots } from '../../widgets/Carousel';
 import { CategoryList } from '../../widgets/CategoryList';
 import { CoverImage } from '../../widgets/CoverImage';
+import { CoverWithBlurredBand } from '../../widgets/CoverWithBlurredBand';
 import { CounterRow } from '../../widgets/detailRows';
 import { TopMedia } from '../../widgets/TopMedia';
 import {
@@ -122,12 +122,17 @@ function BannerItem({
       onPressOut={onPressOut}
       style={styles.banner}
     >
-      <CoverImage address={record.cover} />
-      <View style={[styles.band, backdropBlur(8)]} testID="popular-video-band">
+      <CoverWithBlurredBand
+        address={record.cover}
+        tint="dark"
+        color="rgba(0, 0, 0, 0.55)"
+        bandStyle={styles.band}
+        testID="popular-video-band"
+      >
         <Text style={styles.bandText} numberOfLines={1} ellipsizeMode="tail">
           {line}
         </Text>
-      </View>
+      </CoverWithBlurredBand>
     </Pressable>
   );
 }
@@ -198,7 +203,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
   },
   bandText: { color: 'white', fontSize: 18, fontWeight: 'bold' },
   mostViewed: { width: '100%' },

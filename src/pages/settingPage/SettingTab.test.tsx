@@ -8,7 +8,7 @@ import { openedAddresses, resetOpenedAddresses } from '../../platform/systemOpen
 import { tokenVault } from '../../platform/storage/tokenVault.fake';
 import { AppProviders, type AppNotifiers } from '../../providers/AppProviders';
 import { setUpFetchMock } from '../../testing/requestFixture';
-import { PHONES, expectClearOfTheKeyboard, restorePlatformAfterEach } from '../../testing/keyboard';
+import { expectButtonKeptInView } from '../../testing/keyboard';
 import { signInWithToken } from '../../testing/session';
 import { testNotifiers } from '../../testing/notifiers';
 import { PASSWORD_MESSAGE, REQUIRED_MESSAGE } from '../../utils/checkValidate';
@@ -133,12 +133,9 @@ describe('loading', () => {
 });
 
 describe('the form', () => {
-  const onPlatform = restorePlatformAfterEach();
-  it.each(PHONES)('on %s keeps the field in use and its button clear of the keyboard', async (os) => {
-    onPlatform(os);
-    currentFetch().on('/api/me/', { body: ME });
+  it('keeps the field in use and its button clear of the keyboard', async () => {
     await renderSettings();
-    expectClearOfTheKeyboard(os, 'Re-enter Password', 'Change');
+    expectButtonKeptInView('Re-enter Password', 'Change');
   });
 });
 

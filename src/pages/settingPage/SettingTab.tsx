@@ -1,10 +1,19 @@
 import { useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { openWithSystem } from '../../platform/systemOpen/openWithSystem';
 import { MyColors } from '../../utils/myColors';
 import { AccountTextField } from '../../widgets/accountForm';
 import { DetailTabScrollView } from '../../widgets/detailFrame/DetailTabScrollView';
+import { useButtonClearance } from '../../widgets/keyboardForm';
 import { USEFUL_LINKS } from './settingRequests';
 import { useSureCheck } from './SureCheck';
 import { useSettingTab } from './useSettingTab';
@@ -18,6 +27,7 @@ export function SettingTab({ token }: { token: string }) {
   const tab = useSettingTab(token, sureCheck.ask);
   const lastName = useRef<TextInput>(null);
   const rePassword = useRef<TextInput>(null);
+  const clearance = useButtonClearance();
 
   if (tab.loading) {
     return (
@@ -29,7 +39,7 @@ export function SettingTab({ token }: { token: string }) {
     );
   }
   return (
-    <DetailTabScrollView testID="setting-tab" form>
+    <DetailTabScrollView testID="setting-tab" keyboardBottomOffset={clearance.bottomOffset}>
       <View style={styles.content}>
         <Text style={styles.title}>Personal Information</Text>
         <AccountTextField
@@ -86,9 +96,15 @@ export function SettingTab({ token }: { token: string }) {
           isPassword
           isVisible={tab.rePasswordShown}
           onTapIcon={tab.toggleRePasswordShown}
+          onInputBottom={clearance.onInputBottom}
           {...fieldLook}
         />
-        <FormButton text="Change" busy={tab.changing} onPress={tab.changePassword} />
+        <FormButton
+          text="Change"
+          busy={tab.changing}
+          onPress={tab.changePassword}
+          onLayout={clearance.onButtonLayout}
+        />
 
         <View style={styles.endRow}>
           <PlainButton onPress={tab.deactivate}>Deactivate Account</PlainButton>
@@ -108,7 +124,17 @@ export function SettingTab({ token }: { token: string }) {
 const fieldLook = { outlined: true, labelStyle: { fontSize: 18, marginBottom: 10 } } as const;
 
 /** An accent button that shows a small spinner, and takes no taps, while its request runs. */
-function FormButton({ text, busy, onPress }: { text: string; busy: boolean; onPress: () => void }) {
+function FormButton({
+  text,
+  busy,
+  onPress,
+  onLayout,
+}: {
+  text: string;
+  busy: boolean;
+  onPress: () => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -116,6 +142,7 @@ function FormButton({ text, busy, onPress }: { text: string; busy: boolean; onPr
       accessibilityState={{ busy, disabled: busy }}
       disabled={busy}
       onPress={onPress}
+      onLayout={onLayout}
       style={styles.formButton}
     >
       {busy ? (

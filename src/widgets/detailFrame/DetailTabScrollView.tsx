@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, type ComponentPropsWithRef, type ReactNode } from 'react';
 import {
   Animated,
   RefreshControl,
@@ -6,8 +6,9 @@ import {
   type NativeSyntheticEvent,
   type ScrollView,
 } from 'react-native';
+import { KeyboardAwareScrollView, type KeyboardAwareScrollViewProps } from 'react-native-keyboard-controller';
 
-import { KeyboardClearArea, formScrollKeyboardProps } from '../keyboardClear';
+import { FORM_SCROLL_KEYBOARD } from '../keyboardForm';
 import { usePullToRefresh } from '../sectionLoader';
 import { MyColors } from '../../utils/myColors';
 import { DetailTabContext } from './detailTabContext';
@@ -22,13 +23,16 @@ export function DetailTabScrollView({
   children,
   refresh,
   testID,
-  form = false,
+  keyboardBottomOffset,
 }: {
   children: ReactNode;
   refresh?: () => Promise<unknown>;
   testID?: string;
-  /** A tab holding a form: it is kept clear of the keyboard as the account forms are. */
-  form?: boolean;
+  /**
+   * Given for a tab holding a form: it is kept clear of the keyboard as the account forms are,
+   * with this much in view under the field in use (see `useButtonClearance`).
+   */
+  keyboardBottomOffset?: number;
 }) {
   const frame = useContext(DetailTabContext);
   const scroll = frame?.scroll ?? null;
@@ -57,8 +61,9 @@ export function DetailTabScrollView({
   const barHeight = frame?.barHeight ?? 0;
   // The content starts under the expanded header and the strip, measured from the view's top.
   const top = (frame?.contentTop ?? 0) - barHeight;
-  const column = (
-    <Animated.ScrollView
+  return (
+    <TabScrollView
+      keyboardBottomOffset={keyboardBottomOffset}
       testID={testID}
       ref={(view: ScrollView | null) => scroll?.attach(view)}
       style={{ flex: 1, marginTop: barHeight }}
@@ -66,7 +71,6 @@ export function DetailTabScrollView({
       bounces
       alwaysBounceVertical
       scrollEventThrottle={16}
-      {...(form ? formScrollKeyboardProps() : null)}
       onScroll={onScroll}
       onLayout={(event) => scroll?.laidOut(event.nativeEvent.layout.height)}
       onContentSizeChange={(_width, height) => scroll?.contentSized(height)}
@@ -83,9 +87,34 @@ export function DetailTabScrollView({
       }
     >
       {children}
-    </Animated.ScrollView>
+    </TabScrollView>
   );
-  return form ? <KeyboardClearArea>{column}</KeyboardClearArea> : column;
 }
+
+/**
+ * The header follows a tab's scroll on the native driver of React Native's Animated, so a form
+ * tab's keyboard-aware view scrolls an Animated.ScrollView too; its "layout" mode, a spacer under
+ * the content as tall as the keyboard, asks nothing more of that view.
+ */
+function TabScrollView({
+  keyboardBottomOffset,
+  ...props
+}: ComponentPropsWithRef<typeof Animated.ScrollView> & { keyboardBottomOffset?: number }) {
+  if (keyboardBottomOffset === undefined) return <Animated.ScrollView {...props} />;
+  return (
+    <KeyboardAwareScrollView
+      // The props are Animated.ScrollView's, the component it renders.
+      {...(props as KeyboardAwareScrollViewProps)}
+      ScrollViewComponent={ANIMATED_SCROLL_VIEW}
+      mode="layout"
+      bottomOffset={keyboardBottomOffset}
+      {...FORM_SCROLL_KEYBOARD}
+    />
+  );
+}
+
+const ANIMATED_SCROLL_VIEW = Animated.ScrollView as unknown as NonNullable<
+  KeyboardAwareScrollViewProps['ScrollViewComponent']
+>;
 
 const noRefresh = () => Promise.resolve();

@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mainNavigatorKey } from '../../../main/navigation';
-import { backdropBlur } from '../../../utils/backdropBlur';
 import { firstArtistName, readRecords, readString, type JsonRecord } from '../../../webService/records';
 import { CategoryList } from '../../../widgets/CategoryList';
 import { DetailTabScrollView } from '../../../widgets/detailFrame/DetailTabScrollView';
 import { OtherMedia } from '../../../widgets/OtherMedia';
-import { CoverImage } from '../../../widgets/CoverImage';
+import { CoverWithBlurredBand } from '../../../widgets/CoverWithBlurredBand';
 import { ProgressPage } from '../../../widgets/ProgressPage';
 import { useHideWhenEmpty, useSectionValue, type SectionController } from '../../../widgets/sectionLoader';
 import { ARTIST_PATHS, pickList, useArtistMedia } from './useArtistMedia';
@@ -58,12 +57,17 @@ function LatestVideo({ media }: { media: SectionController<JsonRecord> }) {
             style={styles.card}
             onPress={() => open(video)}
           >
-            <CoverImage address={video.cover} />
-            <View style={[styles.band, backdropBlur(8)]}>
+            <CoverWithBlurredBand
+              address={video.cover}
+              tint="light"
+              color="rgba(255, 255, 255, 0.2)"
+              bandStyle={styles.band}
+              testID="latest-video-band"
+            >
               <Text style={styles.caption} numberOfLines={2}>
                 {readString(video, 'title')} - {firstArtistName(video)}
               </Text>
-            </View>
+            </CoverWithBlurredBand>
           </Pressable>
         )}
       </View>
@@ -86,7 +90,6 @@ const styles = StyleSheet.create({
     width: '100%',
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
     borderBottomLeftRadius: 15,
     borderBottomRightRadius: 15,
   },
