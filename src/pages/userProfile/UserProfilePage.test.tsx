@@ -64,7 +64,11 @@ async function renderPage(session = notifiers()) {
 }
 
 const currentFetch = setUpFetchMock();
-beforeEach(() => resetFakePicker());
+beforeEach(async () => {
+  resetFakePicker();
+  // The page is opened by the signed-in user, with the token stored for them.
+  await signInWithToken('tok-9');
+});
 
 describe('user profile page', () => {
   it('keeps its spinner until the me record answers 200, read with the given token', async () => {
@@ -267,7 +271,6 @@ describe('likes wiring', () => {
   const idOf = (word: string) => 11 + LIKES.findIndex(([type]) => type === word);
 
   it.each(LIKES)('shows the "%s" likes under "%s": %s', async (word, title, outcome) => {
-    await signInWithToken('tok-9');
     const fetchMock = currentFetch();
     fetchMock.on('/api/me/', { body: ME });
     for (const [type] of LIKES) {
