@@ -160,6 +160,21 @@ export function sectionRead<T>(spec: SectionReadSpec<T>): () => Promise<SectionO
   };
 }
 
+/**
+ * A read about the signed-in user, with the token stored when it is sent; `onToken` hears
+ * whether one is (the page shows the user's sections by it). Without a token nothing is sent.
+ */
+export function storedTokenRead<T>(
+  spec: Omit<SectionReadSpec<T>, 'auth'>,
+  onToken?: (stored: boolean) => void,
+): SectionRead {
+  return async () => {
+    const token = await readStoredToken();
+    onToken?.(token !== null);
+    if (token !== null) return sectionRead({ ...spec, auth: { token } })();
+  };
+}
+
 /** Sends every read in the order given without waiting for any; resolves when all have ended. */
 export function loadSections(reads: readonly SectionRead[]): Promise<void> {
   return Promise.all(reads.map((send) => send())).then(() => undefined);
