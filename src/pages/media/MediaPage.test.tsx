@@ -94,6 +94,21 @@ describe('songs tab', () => {
       expect(screen.getByText(shown)).toBeTruthy();
   });
 
+  it('fills "Top Hits" from the first answer when the refresh\'s read fails before it comes', async () => {
+    let answerFirst: (answer: { body: unknown }) => void = () => undefined;
+    const answers = [
+      () => new Promise<{ body: unknown }>((resolve) => (answerFirst = resolve)),
+      () => ({ status: 500, body: { detail: 'boom' } }),
+    ];
+    fetchMock.on('/api/songs/popular/', () => answers.shift()!());
+    await renderTab(SongsTab);
+    await pullToRefresh('songs-tab');
+    expect(fetchMock.sent.filter((r) => r.url.endsWith('/api/songs/popular/'))).toHaveLength(2);
+    await act(async () => answerFirst({ body: envelope([song(1)]) }));
+    await settle();
+    expect(screen.getByText('Song 1')).toBeTruthy();
+  });
+
   describe("never shows one user's lists to the next", () => {
     // Each user's history and followed songs, answered only when the test releases them.
     const answers = heldAnswers();
