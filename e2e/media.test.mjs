@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEV_API_KEY } from '../devBackend/keys.mjs';
-import { backendRead, openApp, waitUntil } from './harness.mjs';
+import {
+  backendRead,
+  openApp,
+  openSignedIn,
+  registerAndSignIn,
+  swipeUp,
+  visible,
+  waitUntil,
+} from './harness.mjs';
 
 const API_KEY = 'Api-Key ' + DEV_API_KEY;
 
@@ -74,6 +82,70 @@ describe('media tab', () => {
     );
     const [report] = await app.requests('/api/increase_plays_count/');
     assert.equal(new URLSearchParams(report.body).get('object_id'), String(data.mostWatched.id));
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+describe('the songs tab across a change of user', () => {
+  let app;
+  before(async () => {
+    app = await openApp({ storage: { isFirstTime: false, showRate: false } });
+  });
+  after(() => app?.close());
+
+  const visibleButton = (name) =>
+    app.page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+
+  it('shows none of the previous user\'s songs under "Recently Played" after a sign-out, nor after the next user signs in', async () => {
+    const { page } = app;
+    const stamp = Date.now();
+    const first = await registerAndSignIn(app, 'first.' + stamp + '@kaltotv.test', { firstName: 'Arash' });
+    const nextEmail = 'next.' + stamp + '@kaltotv.test';
+    await registerAndSignIn(app, nextEmail, { firstName: 'Bahar' });
+    const [song] = (await backendRead(app, '/api/songs/popular/')).results;
+
+    // The first user plays a popular track from the home page.
+    await openSignedIn(app, first);
+    const popular = page.getByTestId('home-page').getByText('Popular Tracks', { exact: true }).locator('..');
+    await popular.getByRole('button', { name: song.title, exact: true }).first().click();
+    await waitUntil(
+      async () =>
+        (await app.requests('/api/add_to_history/')).some((r) => r.authorization === 'token ' + first),
+      'the played song in the history',
+    );
+
+    // Opened again, the media songs tab lists it under "Recently Played" as well as under "Top Hits".
+    await page.reload();
+    await page.getByTestId('tab-Media').click();
+    const songs = page.getByTestId('songs-tab');
+    const tiles = songs.getByRole('button', { name: song.title, exact: true });
+    const recentlyPlayed = songs.getByText('Recently Played', { exact: true });
+    await visible(recentlyPlayed);
+    await waitUntil(async () => (await tiles.count()) === 2, 'the song in both strips');
+
+    const firstUsersRequests = async () =>
+      (await app.requests()).filter((r) => r.authorization === 'token ' + first).length;
+    await visibleButton('Sign out').click();
+    await visible(visibleButton('Sign in'));
+    const signedOut = await firstUsersRequests();
+    await recentlyPlayed.waitFor({ state: 'detached' });
+    assert.equal(await tiles.count(), 1, 'only the top hit is left');
+
+    await visibleButton('Sign in').click();
+    await swipeUp(page, 'Swipe up to log in');
+    await visible(page.getByText('Welcome Back', { exact: true }));
+    await page.getByRole('textbox', { name: 'Username', exact: true }).fill(nextEmail);
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('secret123');
+    await page.getByRole('button', { name: 'Log in', exact: true }).click();
+    await visible(page.getByText('Hi, Bahar', { exact: true }).filter({ visible: true }).first());
+    await visible(songs);
+    assert.equal(await recentlyPlayed.count(), 0);
+    assert.equal(await tiles.count(), 1, 'only the top hit');
+    assert.equal(
+      await firstUsersRequests(),
+      signedOut,
+      'nothing asked with the first token since the sign-out',
+    );
     assert.deepEqual(app.errors, []);
   });
 });

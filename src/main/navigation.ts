@@ -6,6 +6,8 @@ import {
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useContext } from 'react';
 
+import { useTokenChange } from '../providers/AppProviders';
+
 import type { JsonRecord } from '../webService/records';
 import type { PERSONAL_PLAYLIST_TYPES, VideoKind } from '../webService/typeWords';
 import type { SeeMoreMediaParams } from './seeMoreMedia';
@@ -85,4 +87,23 @@ export function useTabNavigation(): TabNavigation {
   if (!value)
     throw new Error('useTabNavigation needs the main screen (or a TabNavigationContext provider) above it');
   return value;
+}
+
+/**
+ * A page opened for the signed-in user closes once a sign-in or sign-out changes the token, and
+ * so do the pages opened above it, which came from it. `applies` false keeps a page that shows
+ * nobody's own data.
+ */
+export function useCloseOnTokenChange(
+  navigation: Pick<TabStackNavigation, 'getState' | 'dispatch'>,
+  routeKey: string,
+  applies = true,
+): void {
+  useTokenChange(() => {
+    if (!applies) return;
+    const routes = navigation.getState().routes;
+    const index = routes.findIndex((route) => route.key === routeKey);
+    // Already gone when a page under it has closed, or when it closed itself (an ended account).
+    if (index > 0) navigation.dispatch(StackActions.pop(routes.length - index));
+  });
 }

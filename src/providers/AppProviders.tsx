@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { useListenable } from '../utils/changeNotifier';
 import { BottomSheetState } from './BottomSheetState';
@@ -59,6 +59,29 @@ export function useMyPreference(): MyPreference {
   const { myPreference } = useAppNotifiers();
   useListenable(myPreference);
   return myPreference;
+}
+
+/**
+ * Calls `onChange` each time a sign-in or sign-out changes the session's token, so that a view
+ * can let go of what it read with the token it had.
+ */
+export function useTokenChange(onChange: () => void): void {
+  const { myPreference } = useAppNotifiers();
+  const latest = useRef(onChange);
+  useEffect(() => {
+    latest.current = onChange;
+  });
+  // Counted from the first draw, so a change before the subscription is not missed.
+  const seen = useRef(myPreference.tokenChanges);
+  useEffect(() => {
+    const check = () => {
+      if (myPreference.tokenChanges === seen.current) return;
+      seen.current = myPreference.tokenChanges;
+      latest.current();
+    };
+    check();
+    return myPreference.addListener(check);
+  }, [myPreference]);
 }
 
 export function usePlayerFeatures(): PlayerFeatures {

@@ -7,6 +7,11 @@ export class MyPreference extends ChangeNotifier {
   token: string | null = null;
   /** True asks the header bars to load the user's record again. */
   isRefresh = false;
+  /**
+   * How many times a sign-in or sign-out has changed the token (reading the stored one at the
+   * start does not count): what a view read with the token before is then someone else's.
+   */
+  tokenChanges = 0;
   private store: KeyValueStore | null = null;
 
   constructor() {
@@ -36,7 +41,7 @@ export class MyPreference extends ChangeNotifier {
     const store = await this.held();
     await store.setString('token', token);
     this.isLoggedIn = true;
-    this.token = token;
+    this.changeToken(token);
     this.notifyListeners();
   }
 
@@ -53,8 +58,13 @@ export class MyPreference extends ChangeNotifier {
       // No store at all: there is nothing stored to remove.
     }
     this.isLoggedIn = false;
-    this.token = null;
+    this.changeToken(null);
     this.notifyListeners();
+  }
+
+  private changeToken(token: string | null): void {
+    if (token !== this.token) this.tokenChanges += 1;
+    this.token = token;
   }
 
   async setIsExpert(isExpert: boolean): Promise<void> {

@@ -38,6 +38,24 @@ describe('MyPreference', () => {
     expect(preference.isLoggedIn).toBe(true);
   });
 
+  it('counts the token changes of sign-ins and sign-outs, not the reading of the stored token at the start', async () => {
+    await signInWithToken('t1');
+    const preference = new MyPreference();
+    await settled(preference);
+    const counts: number[] = [];
+    for (const step of [
+      () => preference.setToken('t1'),
+      () => preference.setToken('t2'),
+      () => preference.logeOut(),
+      () => preference.logeOut(),
+      () => preference.setToken('t1'),
+    ]) {
+      await step();
+      counts.push(preference.tokenChanges);
+    }
+    expect(counts).toEqual([0, 1, 2, 2, 3]);
+  });
+
   it('signs out, forgetting the token and the expert flag but keeping my_id', async () => {
     await signInWithToken('t1');
     const store = await getStore();

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
 import { mockFetch, type FetchMock } from '../testing/fetchMock';
-import { resetStorage } from '../testing/session';
+import { resetStorage, signInWithToken } from '../testing/session';
 import type { JsonRecord } from '../webService/records';
 import {
   KeepAlive,
@@ -86,13 +86,23 @@ describe('section controllers', () => {
 
   it.each([
     {
-      case: 'an older read answered after a newer one began',
+      case: 'an older answer while the newer read is on its way: both, in turn',
       steps: (c: SectionController<number>, listener: jest.Mock) => {
         c.listen(listener);
         const older = c.startRead();
         const newer = c.startRead();
-        expect(older(1)).toBe(false);
+        expect(older(1)).toBe(true);
         newer(2);
+      },
+      heard: [1, 2],
+    },
+    {
+      case: 'an older answer after the newer one: dropped',
+      steps: (c: SectionController<number>, listener: jest.Mock) => {
+        c.listen(listener);
+        const older = c.startRead();
+        c.startRead()(2);
+        expect(older(1)).toBe(false);
       },
       heard: [2],
     },
@@ -116,24 +126,29 @@ describe('section controllers', () => {
       heard: [],
     },
     {
-      case: 'a kept answer, once a newer read began',
+      case: 'a kept answer, while a newer read is on its way or after it failed',
       steps: (c: SectionController<number>, listener: jest.Mock) => {
         c.startRead()(1);
-        const newer = c.startRead();
+        c.startRead();
         c.listen(listener);
-        newer(2);
+      },
+      heard: [1],
+    },
+    {
+      case: 'a kept answer, once a newer one came',
+      steps: (c: SectionController<number>, listener: jest.Mock) => {
+        c.startRead()(1);
+        c.startRead()(2);
+        c.listen(listener);
       },
       heard: [2],
     },
-  ])(
-    'single: a read counts only while it is the latest and its section is not gone: $case',
-    ({ steps, heard }) => {
-      const controller = new SectionController<number>('single');
-      const listener = jest.fn();
-      steps(controller, listener);
-      expect(listener.mock.calls.map(([value]) => value)).toEqual(heard);
-    },
-  );
+  ])('single: what a read hands in: $case', ({ steps, heard }) => {
+    const controller = new SectionController<number>('single');
+    const listener = jest.fn();
+    steps(controller, listener);
+    expect(listener.mock.calls.map(([value]) => value)).toEqual(heard);
+  });
 
   it.each(['broadcast', 'single'] as const)('%s: drops everything once closed', (kind) => {
     const controller = new SectionController<number>(kind);
@@ -228,6 +243,80 @@ describe('reads', () => {
     ]);
     expect(badListener).not.toHaveBeenCalled();
     expect(goodListener).toHaveBeenCalledWith({ results: [{ id: 1 }] });
+  });
+
+  describe('an older read and a newer one into the same section', () => {
+    // Each read is answered when the test says, in the order it says; between the two reads the
+    // stored token may change.
+    type Step = [read: 'older' | 'newer', status: number];
+    it.each<[string, 'tok-A' | 'tok-B' | 'signed out', Step[], number[]]>([
+      [
+        'older, then newer: both, in turn',
+        'tok-A',
+        [
+          ['older', 200],
+          ['newer', 200],
+        ],
+        [1, 2],
+      ],
+      [
+        'newer, then older: the newer only',
+        'tok-A',
+        [
+          ['newer', 200],
+          ['older', 200],
+        ],
+        [2],
+      ],
+      [
+        'the newer fails: the older still fills the section',
+        'tok-A',
+        [
+          ['newer', 500],
+          ['older', 200],
+        ],
+        [1],
+      ],
+      [
+        'another token since the older read: not the older',
+        'tok-B',
+        [
+          ['older', 200],
+          ['newer', 200],
+        ],
+        [2],
+      ],
+      [
+        'another token, and the newer fails: nothing',
+        'tok-B',
+        [
+          ['newer', 500],
+          ['older', 200],
+        ],
+        [],
+      ],
+      ['signed out since the older read: nothing', 'signed out', [['older', 200]], []],
+    ])('%s', async (_case, stored, steps, heard) => {
+      await signInWithToken('tok-A');
+      const held = holdFetch();
+      const into = new SectionController<JsonRecord>('single');
+      const listener = jest.fn();
+      into.listen(listener);
+      const read = (token: string) =>
+        sectionRead({ path: '/api/mine/', decode: 'utf8', auth: { token }, into })();
+      const older = read('tok-A');
+      if (stored === 'signed out') await resetStorage();
+      else await signInWithToken(stored);
+      await flush();
+      const newer = stored === 'signed out' ? null : read(stored);
+      await flush();
+      expect(held).toHaveLength(newer ? 2 : 1);
+      for (const [which, status] of steps) {
+        held[which === 'older' ? 0 : 1].release(status, { n: which === 'older' ? 1 : 2 });
+        await (which === 'older' ? older : newer);
+      }
+      expect(listener.mock.calls.map(([answer]) => answer.n)).toEqual(heard);
+    });
   });
 
   it('pushes the picked part, and nothing when the pick finds nothing or cannot read the answer', async () => {

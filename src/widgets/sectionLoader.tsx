@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { RefreshControl, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MyColors } from '../utils/myColors';
+import { readStoredToken } from '../platform/storage/keyValueStore';
 import { apiRecord, type Auth } from '../webService/request';
 import type { JsonRecord } from '../webService/records';
 import { useIsMounted } from '../utils/useIsMounted';
@@ -17,7 +18,7 @@ import { useIsMounted } from '../utils/useIsMounted';
  * - `single`: one listener at a time; values added while it is away are kept and handed to it
  *   when it comes, so a section drawn after its read started still gets the answer.
  *
- * Reads go through `startRead`, and only the latest read counts (see there).
+ * Reads go through `startRead`: an answer counts unless a newer one is already in (see there).
  */
 export type ControllerKind = 'broadcast' | 'single';
 
@@ -28,6 +29,7 @@ export class SectionController<T> {
   private pending: T[] = [];
   private closed = false;
   private latestRead = 0;
+  private newestAnswered = 0;
   // Counts the listeners that have stopped, so a read can tell that its section went away.
   private departures = 0;
 
@@ -35,6 +37,11 @@ export class SectionController<T> {
 
   get isClosed(): boolean {
     return this.closed;
+  }
+
+  /** Which read gave the answer in use: it changes with every answer handed in. */
+  get answered(): number {
+    return this.newestAnswered;
   }
 
   /** Hands a value to the section. After `close` values are dropped: the page has ended. */
@@ -49,18 +56,20 @@ export class SectionController<T> {
 
   /**
    * Starts a read into this controller; gives the function that hands its answer in, which
-   * returns false when the answer no longer counts. A read supersedes those before it: their answers are dropped,
-   * and so is what was kept from them. An answer that finds nobody listening is kept (for a
-   * `single` controller) only while its section is still to come: when a section has gone since
-   * the read began, the answer goes with it.
+   * returns false when the answer no longer counts. An answer counts unless the answer of a
+   * newer read is already in: while a newer read is on its way, or after it failed, the older
+   * answer still fills the section. An answer that finds nobody listening is kept (for a
+   * `single` controller, in place of what was kept before) only while its section is still to
+   * come: when a section has gone since the read began, the answer goes with it.
    */
   startRead(): (value: T) => boolean {
     const read = ++this.latestRead;
-    this.pending = [];
     const departures = this.departures;
     return (value) => {
-      if (this.closed || read !== this.latestRead) return false;
+      if (this.closed || read < this.newestAnswered) return false;
       if (this.listeners.size === 0 && this.departures !== departures) return false;
+      this.newestAnswered = read;
+      if (this.listeners.size === 0) this.pending = [];
       this.add(value);
       return true;
     };
@@ -99,7 +108,13 @@ export interface SectionReadSpec<T> {
   auth?: Auth;
   /** The part of the answer the section needs; null pushes nothing. Default: the whole object. */
   pick?: (answer: JsonRecord) => T | null;
-  into: SectionController<T>;
+  /** Sections fed by the same answer are given together. */
+  into: SectionController<T> | readonly SectionController<T>[];
+  /**
+   * Asked when the answer comes; false drops it. For a read asked for on the strength of another
+   * section's answer, which a newer answer there may have replaced meanwhile.
+   */
+  wanted?: () => boolean;
 }
 
 /**
@@ -113,10 +128,11 @@ export type SectionOutcome = 'answered' | 'no-answer';
 export type SectionRead = () => Promise<SectionOutcome | void>;
 
 export function sectionRead<T>(spec: SectionReadSpec<T>): () => Promise<SectionOutcome> {
+  const into = Array.isArray(spec.into) ? spec.into : [spec.into as SectionController<T>];
   return async () => {
     // A page that has ended sends nothing more: its reads in turn stop with it.
-    if (spec.into.isClosed) return 'no-answer';
-    const deliver = spec.into.startRead();
+    if (into.every((controller) => controller.isClosed)) return 'no-answer';
+    const delivers = into.map((controller) => controller.startRead());
     // Only an exact 200 with a JSON object counts; anything else leaves the section as it is.
     const result = await apiRecord({
       path: spec.path,
@@ -133,8 +149,29 @@ export function sectionRead<T>(spec: SectionReadSpec<T>): () => Promise<SectionO
       // An answer of another shape than the pick reads: as good as no answer.
       return 'no-answer';
     }
-    if (value !== null) deliver(value);
+    if (value === null) return 'answered';
+    // What was read with a user's token is theirs: once another token is stored (or none), it
+    // is shown to nobody.
+    const auth = spec.auth;
+    if (typeof auth === 'object' && (await readStoredToken()) !== auth.token) return 'answered';
+    if (spec.wanted && !spec.wanted()) return 'answered';
+    for (const deliver of delivers) deliver(value);
     return 'answered';
+  };
+}
+
+/**
+ * A read about the signed-in user, with the token stored when it is sent; `onToken` hears
+ * whether one is (the page shows the user's sections by it). Without a token nothing is sent.
+ */
+export function storedTokenRead<T>(
+  spec: Omit<SectionReadSpec<T>, 'auth'>,
+  onToken?: (stored: boolean) => void,
+): SectionRead {
+  return async () => {
+    const token = await readStoredToken();
+    onToken?.(token !== null);
+    if (token !== null) return sectionRead({ ...spec, auth: { token } })();
   };
 }
 

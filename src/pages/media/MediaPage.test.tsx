@@ -5,6 +5,7 @@ import { AppProviders } from '../../providers/AppProviders';
 import { expectBlurredBackdrop, onPlatform } from '../../testing/blur';
 import { mockFetch, type FetchMock } from '../../testing/fetchMock';
 import { heldAnswers, pullToRefresh, settle } from '../../testing/heldAnswers';
+import { testNotifiers } from '../../testing/notifiers';
 import { resetStorage, signInWithToken } from '../../testing/session';
 import type { JsonRecord } from '../../webService/records';
 import { openPlayListBottomSheet } from '../../widgets/bottomSheets/PlayListBottomSheet';
@@ -34,16 +35,18 @@ const song = (id: number): JsonRecord => ({ id, title: 'Song ' + id, artist: [{ 
 let fetchMock: FetchMock;
 let push: jest.Mock;
 
-async function renderTab(Tab: () => React.JSX.Element) {
+/** Draws the tab under a session of its own, which it gives back (the header bar's sign-in and sign-out). */
+async function renderTab(Tab: () => React.JSX.Element, session = testNotifiers()) {
   push = jest.fn();
   render(
-    <AppProviders>
+    <AppProviders notifiers={session}>
       <TabNavigationContext.Provider value={{ push }}>
         <Tab />
       </TabNavigationContext.Provider>
     </AppProviders>,
   );
   await settle();
+  return session.myPreference;
 }
 
 const sent = () => fetchMock.sent.map((r) => [r.url.slice(BASE.length), r.headers.Authorization]);
@@ -91,6 +94,21 @@ describe('songs tab', () => {
       expect(screen.getByText(shown)).toBeTruthy();
   });
 
+  it('fills "Top Hits" from the first answer when the refresh\'s read fails before it comes', async () => {
+    let answerFirst: (answer: { body: unknown }) => void = () => undefined;
+    const answers = [
+      () => new Promise<{ body: unknown }>((resolve) => (answerFirst = resolve)),
+      () => ({ status: 500, body: { detail: 'boom' } }),
+    ];
+    fetchMock.on('/api/songs/popular/', () => answers.shift()!());
+    await renderTab(SongsTab);
+    await pullToRefresh('songs-tab');
+    expect(fetchMock.sent.filter((r) => r.url.endsWith('/api/songs/popular/'))).toHaveLength(2);
+    await act(async () => answerFirst({ body: envelope([song(1)]) }));
+    await settle();
+    expect(screen.getByText('Song 1')).toBeTruthy();
+  });
+
   describe("never shows one user's lists to the next", () => {
     // Each user's history and followed songs, answered only when the test releases them.
     const answers = heldAnswers();
@@ -117,33 +135,83 @@ describe('songs tab', () => {
 
     const refresh = () => pullToRefresh('songs-tab');
     const release = answers.release;
-    const switchUser = async (token: string | null) => {
-      await resetStorage();
-      if (token) await signInWithToken(token);
+    const noneOfTheFirstUsers = () => {
+      for (const mine of ['Song 20', 'Song 21']) expect(screen.queryByText(mine)).toBeNull();
     };
 
     it.each([
-      ['while the strips are gone', 'gone'],
-      ["after the next user's strips are shown", 'shown'],
-    ])("drops the previous user's late answers that come %s", async (_case, when) => {
+      ["drops the previous user's late answers that come while the strips are gone", 'gone'],
+      ["drops the previous user's late answers that come after the next user's strips are shown", 'shown'],
+      ["drops the previous user's strips at once, with the strips mounted throughout", 'mounted'],
+    ])('%s', async (_case, when) => {
       await signInWithToken('tok-A');
-      await renderTab(SongsTab);
-      // The first user's answers are still on their way when they sign out.
+      const session = await renderTab(SongsTab);
+      // "mounted" signs out and in from the header bar with nothing in between; the others change
+      // the stored token alone, which is what the tab reads as it loads, and refresh after each.
+      const switchUser = async (token: string | null) => {
+        if (when === 'mounted') {
+          await act(() => (token ? session.setToken(token) : session.logeOut()));
+          return;
+        }
+        await resetStorage();
+        if (token) await signInWithToken(token);
+        await refresh();
+      };
+      if (when === 'mounted') {
+        await release('token tok-A');
+        expect(screen.getAllByText('Song 20')).toHaveLength(2);
+      }
+      // Otherwise the first user's answers are still on their way when they sign out.
       await switchUser(null);
-      await refresh();
       expect(screen.queryByText('Recently Played')).toBeNull();
+      noneOfTheFirstUsers();
       if (when === 'gone') await release('token tok-A');
       await switchUser('tok-B');
-      await refresh();
+      noneOfTheFirstUsers();
+      if (when === 'mounted') await refresh();
       expect(screen.getByText('Recently Played')).toBeTruthy();
       expect(screen.getByText('Followed by you')).toBeTruthy();
       if (when === 'shown') await release('token tok-A');
-      for (const mine of ['Song 20', 'Song 21']) expect(screen.queryByText(mine)).toBeNull();
+      noneOfTheFirstUsers();
       await release('token tok-B');
       // Both strips show the second user's songs.
       expect(screen.getAllByText('Song 30')).toHaveLength(2);
       expect(screen.getAllByText('Song 31')).toHaveLength(2);
-      for (const mine of ['Song 20', 'Song 21']) expect(screen.queryByText(mine)).toBeNull();
+      noneOfTheFirstUsers();
+    });
+
+    it.each([
+      ['pressed before the sign-out and answered after it', true],
+      ['offered after the sign-out', false],
+    ])('never sends a strip\'s next address under another token: "More" %s', async (_case, pressFirst) => {
+      const nextFor = (auth: string) => BASE + '/api/get_history/?page=2&for=' + auth.slice('token '.length);
+      fetchMock
+        .on('/api/get_history/', (req) => {
+          const auth = req.headers.Authorization;
+          return { body: envelope([{ song: song(userSongs[auth]) }], nextFor(auth)) };
+        })
+        .on('/api/get_history/?page=2', () =>
+          answers.hold('page 2', () => ({ body: envelope([{ song: song(99) }]) })),
+        );
+      await signInWithToken('tok-A');
+      const session = await renderTab(SongsTab);
+      expect(screen.getByText('Song 20')).toBeTruthy();
+      if (pressFirst) fireEvent.press(screen.getByText('More'));
+      await act(() => session.logeOut());
+      await act(() => session.setToken('tok-B'));
+      expect(screen.queryByText('More')).toBeNull();
+      await release('page 2');
+      expect(screen.queryByText('Song 99')).toBeNull();
+
+      await refresh();
+      expect(screen.getByText('Song 30')).toBeTruthy();
+      fireEvent.press(screen.getByText('More'));
+      await settle();
+      const pages = fetchMock.sent.filter((r) => r.url.includes('page=2'));
+      expect(pages.map((r) => [r.url, r.headers.Authorization])).toEqual([
+        ...(pressFirst ? [[nextFor('token tok-A'), 'token tok-A']] : []),
+        [nextFor('token tok-B'), 'token tok-B'],
+      ]);
     });
   });
 
@@ -316,6 +384,27 @@ describe('playlists tab', () => {
     expect(screen.getByLabelText('Road trip')).toBeTruthy();
     expect(screen.queryByText('Your Podacast Playlists')).toBeNull();
     expect(screen.getByText('Your Song Playlists')).toBeTruthy();
+  });
+
+  it("drops the personal strips at once when the session's token changes; the next user's come on a refresh", async () => {
+    await signInWithToken('tok-A');
+    const session = await renderTab(PlayListsTab);
+    expect(screen.getByLabelText('Road trip')).toBeTruthy();
+    await act(() => session.logeOut());
+    expect(screen.queryByText('Your Song Playlists')).toBeNull();
+    expect(screen.queryByLabelText('Road trip')).toBeNull();
+
+    fetchMock.on('/api/my_playlists/', { body: mine([playlist(61, 'Night bus')]) });
+    await act(() => session.setToken('tok-B'));
+    expect(screen.queryByText('Your Song Playlists')).toBeNull();
+    refresh();
+    await settle();
+    expect(screen.getByLabelText('Night bus')).toBeTruthy();
+    expect(screen.queryByLabelText('Road trip')).toBeNull();
+    expect(sent().filter(([path]) => path === '/api/my_playlists/')).toEqual([
+      ['/api/my_playlists/', 'token tok-A'],
+      ['/api/my_playlists/', 'token tok-B'],
+    ]);
   });
 
   it('reads the token again on a refresh: signed out since, the personal strips go', async () => {

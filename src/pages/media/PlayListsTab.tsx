@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTabNavigation } from '../../main/navigation';
-import { readStoredToken } from '../../platform/storage/keyValueStore';
+import { useTokenChange } from '../../providers/AppProviders';
 import { readRecords, readString, type JsonRecord } from '../../webService/records';
-import { apiRecord } from '../../webService/request';
 import { Carousel, type TouchHandlers } from '../../widgets/Carousel';
 import { CoverImage } from '../../widgets/CoverImage';
 import { PersonalPlaylistStrip } from '../../widgets/PersonalPlaylistStrip';
@@ -14,6 +13,7 @@ import {
   RefreshableColumn,
   SectionController,
   sectionRead,
+  storedTokenRead,
   useHideWhenEmpty,
   useSectionControllers,
   useSectionLoader,
@@ -22,9 +22,9 @@ import {
 
 /**
  * The "Playlists" tab of the media page: the user's own song and podcast playlists (only when a
- * token is stored as the tab loads), the most listened playlists and the service's own. A long
- * press on one of the user's playlists opens its options; after a rename or a deletion the
- * user's strips are read again.
+ * token is stored as the tab loads, and gone at once when a sign-in or sign-out changes it), the
+ * most listened playlists and the service's own. A long press on one of the user's playlists
+ * opens its options; after a rename or a deletion the user's strips are read again.
  */
 export function PlayListsTab() {
   // The personal strips are drawn once the token has been read, so their answer may come
@@ -36,26 +36,20 @@ export function PlayListsTab() {
     playLists: new SectionController<JsonRecord>('broadcast'),
   }));
   const [personalShown, setPersonalShown] = useState(false);
+  useTokenChange(() => setPersonalShown(false));
 
-  const [getYourPlayLists] = useState(() => {
-    let latest = 0;
-    return async (): Promise<void> => {
-      const asked = ++latest;
-      const token = await readStoredToken();
-      setPersonalShown(token !== null);
-      if (token === null) return;
-      const result = await apiRecord({
+  // Both strips take the one answer. A reload after a rename may cross a pull-to-refresh: an
+  // older answer that comes after a newer one is dropped by the read.
+  const [getYourPlayLists] = useState(() =>
+    storedTokenRead(
+      {
         path: '/api/my_playlists/',
-        auth: { token },
-        success: 200,
         decode: 'utf8',
-      });
-      // A reload after a rename may cross a pull-to-refresh: only the newest answer is shown.
-      if (result.kind !== 'ok' || asked !== latest) return;
-      sections.songPlaylists.add(result.value);
-      sections.podcastPlaylists.add(result.value);
-    };
-  });
+        into: [sections.songPlaylists, sections.podcastPlaylists],
+      },
+      setPersonalShown,
+    ),
+  );
 
   const getData = useSectionLoader(() => [
     getYourPlayLists,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { readStoredToken } from '../../platform/storage/keyValueStore';
+import { useTokenChange } from '../../providers/AppProviders';
 import { nextOf } from '../../webService/paging';
 import { readRecord, readRecords, type JsonRecord } from '../../webService/records';
 import { CategoryList } from '../../widgets/CategoryList';
@@ -9,6 +10,7 @@ import {
   RefreshableColumn,
   SectionController,
   sectionRead,
+  storedTokenRead,
   useSectionControllers,
   useSectionLoader,
 } from '../../widgets/sectionLoader';
@@ -23,7 +25,8 @@ export function historySongs(answer: JsonRecord): JsonRecord[] {
 /**
  * The "Songs" tab of the media page: everybody's top hits, and for a signed-in user the songs
  * they played lately and the songs of the artists they follow. Whether a token is stored is
- * read when the tab loads, so signing in or out shows on the next pull-to-refresh.
+ * read when the tab loads, so a signed-in user's strips come on the next pull-to-refresh; a
+ * sign-in or sign-out takes the strips of the previous token away at once.
  */
 export function SongsTab() {
   // These two strips are drawn only once the token has been read: their controllers keep an
@@ -35,31 +38,23 @@ export function SongsTab() {
   }));
   const [recentShown, setRecentShown] = useState(false);
   const [followedShown, setFollowedShown] = useState(false);
+  useTokenChange(() => {
+    setRecentShown(false);
+    setFollowedShown(false);
+  });
 
   const getData = useSectionLoader(() => [
     async () => setFollowedShown((await readStoredToken()) !== null),
-    async () => {
-      const token = await readStoredToken();
-      setRecentShown(token !== null);
-      if (token === null) return;
-      await sectionRead({
-        path: '/api/get_history/',
-        auth: { token },
-        decode: 'utf8',
-        into: sections.recentlyPlayed,
-      })();
-    },
+    storedTokenRead(
+      { path: '/api/get_history/', decode: 'utf8', into: sections.recentlyPlayed },
+      setRecentShown,
+    ),
     sectionRead({ path: '/api/songs/popular/', decode: 'declared', into: sections.topHits }),
-    async () => {
-      const token = await readStoredToken();
-      if (token === null) return;
-      await sectionRead({
-        path: '/api/songs_based_on_followed_artists/',
-        auth: { token },
-        decode: 'declared',
-        into: sections.followed,
-      })();
-    },
+    storedTokenRead({
+      path: '/api/songs_based_on_followed_artists/',
+      decode: 'declared',
+      into: sections.followed,
+    }),
   ]);
 
   return (

@@ -32,14 +32,17 @@ type Sections = {
 async function getArtistOfTheMonth(sections: Sections): Promise<void> {
   const deliver = sections.artistOfTheMonth.startRead();
   const result = await apiRecord({ path: '/api/artists/?aom', auth: 'apiKey', success: 200, decode: 'utf8' });
-  // An answer that a newer read has overtaken asks for no tracks: the newer one does.
+  // An answer older than the one shown asks for no tracks: the newer one has.
   if (result.kind !== 'ok' || !deliver(result.value)) return;
   const id = idText(readPage(result.value)?.results[0]?.id);
   if (id === null) return;
+  const shown = sections.artistOfTheMonth.answered;
   await sectionRead({
     path: '/api/artist/songs/?artist_id=' + id,
     decode: 'declared',
     into: sections.topTracks,
+    // Once a newer answer names the artist, these tracks are another artist's.
+    wanted: () => sections.artistOfTheMonth.answered === shown,
   })();
 }
 
@@ -49,7 +52,7 @@ export function ArtistsTab() {
     topArtists: new SectionController('broadcast'),
     artistOfTheMonth: new SectionController('broadcast'),
     // The strip inside the card is drawn only once the card has an artist, which may be after
-    // the tracks have come: this controller keeps them for it, as long as no newer read began.
+    // the tracks have come: this controller keeps them for it, as long as no newer answer came.
     topTracks: new SectionController('single'),
     newcomers: new SectionController('broadcast'),
     otherArtists: new SectionController('broadcast'),

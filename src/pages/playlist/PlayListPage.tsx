@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TabPageProps } from '../../main/navigation';
+import { useCloseOnTokenChange, type TabPageProps } from '../../main/navigation';
 import { MyColors } from '../../utils/myColors';
 import { MyConverter } from '../../utils/myConverter';
 import { MyMusicController } from '../../utils/myMusicController';
@@ -23,8 +23,9 @@ export interface PlayListPageProps {
 }
 
 /** The tab route: its parameters may come from a reloaded web page, so they are checked. */
-export function PlayListPageRoute({ route }: TabPageProps<'PlayListPage'>) {
+export function PlayListPageRoute({ route, navigation }: TabPageProps<'PlayListPage'>) {
   const params = asRecord(route.params);
+  useCloseOnTokenChange(navigation, route.key, params?.isPersonal === true);
   const record = asRecord(params?.record);
   const contentType = params?.contentType;
   if (!record || !isOneOf(PERSONAL_PLAYLIST_TYPES, contentType)) return <View style={styles.page} />;

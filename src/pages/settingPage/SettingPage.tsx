@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { TabPageProps } from '../../main/navigation';
+import { useCloseOnTokenChange, type TabPageProps } from '../../main/navigation';
 import { MyColors } from '../../utils/myColors';
 import { asRecord } from '../../webService/records';
 import { SettingTab } from './SettingTab';
 
 /** The tab route: the token is checked, since parameters may come from a reloaded web page. */
-export function SettingPageRoute({ route }: TabPageProps<'SettingPage'>) {
+export function SettingPageRoute({ route, navigation }: TabPageProps<'SettingPage'>) {
+  useCloseOnTokenChange(navigation, route.key);
   const token = asRecord(route.params)?.token;
   if (typeof token !== 'string' || token === '') return <View style={styles.page} />;
   return <SettingPage token={token} />;

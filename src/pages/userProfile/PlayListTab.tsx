@@ -1,25 +1,24 @@
-import { useCallback, useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { JsonRecord } from '../../webService/records';
-import { apiRecord } from '../../webService/request';
 import { DetailTabScrollView } from '../../widgets/detailFrame/DetailTabScrollView';
 import { PersonalPlaylistStrip } from '../../widgets/PersonalPlaylistStrip';
-import { SectionController, useSectionControllers } from '../../widgets/sectionLoader';
+import { SectionController, sectionRead, useSectionControllers } from '../../widgets/sectionLoader';
 
 /**
  * The user's song and podcast playlists, from one read with the page's token. A long press
- * opens a playlist's options; after a rename or a deletion the strips are read again.
+ * opens a playlist's options; after a rename or a deletion the strips are read again, and a
+ * slower answer read before that does not replace what the new read brought.
  */
 export function PlayListTab({ token }: { token: string }) {
   const { playlists } = useSectionControllers(() => ({
     playlists: new SectionController<JsonRecord>('broadcast'),
   }));
 
-  const getData = useCallback(async (): Promise<boolean> => {
-    const result = await apiRecord({ path: '/api/my_playlists/', auth: { token }, success: 200 });
-    if (result.kind === 'ok') playlists.add(result.value);
+  const [getData] = useState(() => async (): Promise<boolean> => {
+    await sectionRead({ path: '/api/my_playlists/', decode: 'utf8', auth: { token }, into: playlists })();
     return true;
-  }, [token, playlists]);
+  });
 
   useEffect(() => {
     void getData();

@@ -7,9 +7,11 @@ import { BottomSheetState } from '../../providers/BottomSheetState';
 import { MyPreference } from '../../providers/MyPreference';
 import { PlayerFeatures } from '../../providers/PlayerFeatures';
 import { VideoBottomSheetState } from '../../providers/VideoBottomSheetState';
+import { pullToRefresh } from '../../testing/heldAnswers';
 import { setUpFetchMock } from '../../testing/requestFixture';
 import { signInWithToken } from '../../testing/session';
 import type { JsonRecord } from '../../webService/records';
+import { openPlayListBottomSheet } from '../../widgets/bottomSheets/PlayListBottomSheet';
 import { SectionController } from '../../widgets/sectionLoader';
 import { loadLikes, LIKED_TYPES } from './LikesTab';
 import { UserProfilePage } from './UserProfilePage';
@@ -18,6 +20,7 @@ jest.mock('../../platform/picker/imagePicker', () =>
   jest.requireActual('../../platform/picker/imagePicker.fake'),
 );
 jest.mock('../settingPage/SettingTab', () => ({ SettingTab: () => null }));
+jest.mock('../../widgets/bottomSheets/PlayListBottomSheet', () => ({ openPlayListBottomSheet: jest.fn() }));
 
 const BASE = 'https://api.kalto.test';
 const ME: JsonRecord = {
@@ -64,7 +67,11 @@ async function renderPage(session = notifiers()) {
 }
 
 const currentFetch = setUpFetchMock();
-beforeEach(() => resetFakePicker());
+beforeEach(async () => {
+  resetFakePicker();
+  // The page is opened by the signed-in user, with the token stored for them.
+  await signInWithToken('tok-9');
+});
 
 describe('user profile page', () => {
   it('keeps its spinner until the me record answers 200, read with the given token', async () => {
@@ -267,7 +274,6 @@ describe('likes wiring', () => {
   const idOf = (word: string) => 11 + LIKES.findIndex(([type]) => type === word);
 
   it.each(LIKES)('shows the "%s" likes under "%s": %s', async (word, title, outcome) => {
-    await signInWithToken('tok-9');
     const fetchMock = currentFetch();
     fetchMock.on('/api/me/', { body: ME });
     for (const [type] of LIKES) {
@@ -335,4 +341,38 @@ describe('playlists tab', () => {
       expect(push).toHaveBeenCalledWith('PlayListPage', { record: playlist, contentType, isPersonal: true });
     },
   );
+
+  it("keeps a renamed playlist's new name when a slower refresh answer comes after the reload", async () => {
+    const fetchMock = currentFetch();
+    const lists = (title: string) => ({
+      body: { my_song_playlists: [{ id: 7, title }], my_podcast_playlists: [] },
+    });
+    let answerRefresh: (answer: ReturnType<typeof lists>) => void = () => undefined;
+    const answers = [
+      () => lists('Old name'),
+      () => new Promise<ReturnType<typeof lists>>((resolve) => (answerRefresh = resolve)),
+      () => lists('New name'),
+    ];
+    fetchMock.on('/api/me/', { body: ME }).on('/api/my_playlists/', () => answers.shift()!());
+    await renderPage();
+    fireEvent.press(screen.getByRole('tab', { name: 'Playlists' }));
+    await settle();
+    const tab = () => within(screen.getByTestId('profile-playlists-tab'));
+    expect(tab().getByText('Old name')).toBeTruthy();
+
+    // A pull to refresh whose answer is slow, then a rename: the sheet asks the tab to read again.
+    await pullToRefresh('profile-playlists-tab');
+    fireEvent(tab().getByRole('button', { name: 'Old name' }), 'longPress');
+    const [, type, onChanged] = jest.mocked(openPlayListBottomSheet).mock.calls[0];
+    expect(type).toBe('song');
+    await act(async () => onChanged());
+    await settle();
+    expect(tab().getByText('New name')).toBeTruthy();
+
+    await act(async () => answerRefresh(lists('Old name')));
+    await settle();
+    expect(tab().getByText('New name')).toBeTruthy();
+    expect(tab().queryByText('Old name')).toBeNull();
+    expect(fetchMock.sent.filter((r) => r.url.endsWith('/api/my_playlists/'))).toHaveLength(3);
+  });
 });

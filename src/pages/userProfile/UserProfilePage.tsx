@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { TabPageProps } from '../../main/navigation';
+import { useCloseOnTokenChange, type TabPageProps } from '../../main/navigation';
 import { useAppNotifiers } from '../../providers/AppProviders';
 import { MyColors } from '../../utils/myColors';
 import { asRecord } from '../../webService/records';
@@ -15,7 +15,8 @@ import { useUserProfile } from './useUserProfile';
 export const PROFILE_TABS = ['Likes', 'Playlists', 'Followed Artists', 'Setting'] as const;
 
 /** The tab route: the token is checked, since parameters may come from a reloaded web page. */
-export function UserProfilePageRoute({ route }: TabPageProps<'UserProfilePage'>) {
+export function UserProfilePageRoute({ route, navigation }: TabPageProps<'UserProfilePage'>) {
+  useCloseOnTokenChange(navigation, route.key);
   const token = asRecord(route.params)?.token;
   if (typeof token !== 'string' || token === '') return <View style={styles.page} />;
   return <UserProfilePage token={token} />;
