@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEV_API_KEY } from '../devBackend/keys.mjs';
-import { mouseDrag, openApp, touchDrag, until, visible, waitUntil } from './harness.mjs';
+import { createSongPlaylist, mouseDrag, openApp, touchDrag, until, visible, waitUntil } from './harness.mjs';
 
 const API_KEY = 'Api-Key ' + DEV_API_KEY;
 const PLAYLIST = 'Road trip';
@@ -54,6 +54,21 @@ describe('personal playlists from the player', () => {
       p.song.map((s) => s.id),
     ]);
 
+  const grip = async (text = 'Add to playlist') => {
+    const box = await sheet().getByText(text, { exact: true }).boundingBox();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  /** Where the text is once the sheet has stood still for a few reads. */
+  const rest = async (text) => {
+    const seen = [];
+    await waitUntil(async () => {
+      seen.push(await grip(text));
+      return seen.length >= 4 && seen.slice(-4).every((point) => point.y === seen[seen.length - 1].y);
+    }, 'the sheet to stop moving');
+    return seen[seen.length - 1];
+  };
+  const down = (point, by) => ({ x: point.x, y: point.y + by });
+
   async function openAddSheet() {
     await player().getByRole('button', { name: 'Add to playlist', exact: true }).click();
     await visible(sheet().getByText('Your Playlists', { exact: true }));
@@ -90,20 +105,6 @@ describe('personal playlists from the player', () => {
 
   it('closes the sheet dragged down by a finger or the mouse, and keeps it for a short drag', async () => {
     const { page } = app;
-    const grip = async (text = 'Add to playlist') => {
-      const box = await sheet().getByText(text, { exact: true }).boundingBox();
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    };
-    /** Where the text is once the sheet has stood still for a few reads. */
-    const rest = async (text) => {
-      const seen = [];
-      await waitUntil(async () => {
-        seen.push(await grip(text));
-        return seen.length >= 4 && seen.slice(-4).every((point) => point.y === seen[seen.length - 1].y);
-      }, 'the sheet to stop moving');
-      return seen[seen.length - 1];
-    };
-    const down = (point, by) => ({ x: point.x, y: point.y + by });
 
     await openAddSheet();
     const start = await rest();
@@ -158,6 +159,39 @@ describe('personal playlists from the player', () => {
     await second.click();
     await until(mediaTitle, queue[1].title, 'the tapped song plays');
     await until(() => second.getAttribute('aria-selected'), 'true', 'and is highlighted');
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('gives a finger drag down in its list to the sheet once the list is at its top', async () => {
+    const { page } = app;
+    // Enough playlists for the list to scroll.
+    for (const title of ['Mix 1', 'Mix 2', 'Mix 3'])
+      await createSongPlaylist(app, token, title, [queue[2].id]);
+    const changes = async () =>
+      (await app.requests()).filter((r) => r.path.startsWith('/api/personal_playlist/')).length;
+    const before = await changes();
+    await player().getByRole('button', { name: 'More', exact: true }).click();
+    await until(() => page.getByTestId('pane-0').getAttribute('aria-hidden'), 'true', 'the More pane shut');
+    await openAddSheet();
+    const list = sheet().getByTestId('your-playlists');
+    const scrollTop = () => list.evaluate((element) => element.scrollTop);
+    const start = await rest();
+    const firstRow = await grip(PLAYLIST);
+    const secondRow = await grip('Mix 1');
+
+    // Up from its top, the list scrolls.
+    await touchDrag(page, secondRow, down(secondRow, -150));
+    await waitUntil(async () => (await scrollTop()) > 50, 'the list to scroll');
+    // Scrolled down, a drag down scrolls it back and leaves the sheet where it is.
+    await touchDrag(page, firstRow, down(firstRow, 300));
+    await until(scrollTop, 0, 'the list back at its top');
+    assert.equal((await rest()).y, start.y);
+    // At its top, the same drag takes the sheet away like a tap outside: the row under the
+    // finger adds nothing and the typed name makes no playlist.
+    await sheet().getByRole('textbox', { name: 'Playlist name' }).fill('Not made');
+    await touchDrag(page, firstRow, down(firstRow, 300));
+    await gone(sheet());
+    assert.equal(await changes(), before);
     assert.deepEqual(app.errors, []);
   });
 });

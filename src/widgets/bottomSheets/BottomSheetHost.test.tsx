@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Pressable, Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
+import { GestureDetector, State, type NativeGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 
 import {
@@ -137,22 +137,79 @@ describe('dragging a sheet', () => {
     await expect(result).resolves.toBe('yes');
   });
 
-  it.each([
-    ['taller than its box scrolls (a drag in it scrolls it first)', 500, true],
-    ['that fits does not scroll, so a drag in it moves the sheet', 150, false],
-  ])('a list %s', (_, contentHeight, scrolls) => {
-    render(<BottomSheetHost />);
+  /** Opens a sheet holding a list 200 high whose rows are `contentHeight` high in all. */
+  function openListSheet(contentHeight: number) {
+    let result!: Promise<unknown>;
     act(() => {
-      void openSheet(() => (
+      result = openSheet(() => (
         <SheetScrollView testID="list">
           <Text>Rows</Text>
         </SheetScrollView>
       ));
     });
+    slide();
+    layOut();
     const list = screen.getByTestId('list');
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 200 } } });
     fireEvent(list, 'contentSizeChange', 390, contentHeight);
-    expect(screen.getByTestId('list').props.scrollEnabled).toBe(scrolls);
+    return result;
+  }
+
+  /** Scrolls the list to `y`, as the finger or a fling leaves it. */
+  const scrollListTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { x: 0, y } } });
+
+  /** A finger comes down on a row of the list and drags down half the sheet's height. */
+  function dragFromList() {
+    fireEvent(screen.getByText('Rows'), 'touchStart');
+    drag(SHEET_HEIGHT / 2, 0);
+  }
+
+  const stillOpen = () => {
+    slide();
+    return screen.queryByTestId('bottom-sheet') !== null;
+  };
+
+  it('follows a drag down from a list that fits, or from a longer one at its top', async () => {
+    render(<BottomSheetHost />);
+    for (const contentHeight of [150, 500]) {
+      const result = openListSheet(contentHeight);
+      dragFromList();
+      await expect(result).resolves.toBeUndefined();
+      expect(stillOpen()).toBe(false);
+    }
+  });
+
+  it('leaves a drag down to a list scrolled away from its top, and takes the next once it is back', async () => {
+    render(<BottomSheetHost />);
+    const result = openListSheet(500);
+    // On phones the list and the sheet both see the finger; the sheet's drag decides whether it
+    // follows (the gesture tools here run one gesture at a time, so they cannot show that).
+    const listGesture = screen
+      .UNSAFE_getAllByType(GestureDetector)
+      .map((detector) => detector.props.gesture as NativeGesture)
+      .find((gesture) => gesture.handlerName === 'NativeViewGestureHandler')!;
+    expect(listGesture.config.simultaneousWith).toContain(topSheetDrag());
+    expect(listGesture.config.blocksHandlers ?? []).toEqual([]);
+
+    scrollListTo(120);
+    const moved = trackSheet();
+    dragFromList();
+    expect(moved()).toBe(0);
+    expect(stillOpen()).toBe(true);
+    expect(screen.getByTestId('list').props.scrollEnabled).toBe(true);
+
+    // A drag that starts outside the list still takes the sheet.
+    scrollListTo(60);
+    drag(SHEET_HEIGHT / 2, 0);
+    await expect(result).resolves.toBeUndefined();
+
+    const next = openListSheet(500);
+    scrollListTo(120);
+    dragFromList();
+    scrollListTo(0);
+    dragFromList();
+    await expect(next).resolves.toBeUndefined();
   });
 
   it('leaves a sheet opened as not draggable where it is; a tap outside still closes it', async () => {

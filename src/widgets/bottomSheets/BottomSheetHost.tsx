@@ -18,7 +18,7 @@ import {
 } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useValueNotifier } from '../../utils/changeNotifier';
+import { useValueNotifier, ValueNotifier } from '../../utils/changeNotifier';
 import { removeSheet, sheetStack, type SheetEntry } from './openSheet';
 
 const SLIDE_MS = 250;
@@ -39,11 +39,21 @@ function closesOnRelease(translationY: number, velocityY: number, height: number
   return translationY > height / 3 && velocityY > -FLING_SPEED;
 }
 
-/** The drag that closes the sheet around it, null when it cannot be dragged. */
-const SheetDrag = createContext<PanGesture | null>(null);
+/** What the lists in a draggable sheet share with the drag that closes it. */
+export interface SheetDrag {
+  readonly pan: PanGesture;
+  /** Tells the drag that the finger came down in a list scrolled away from its top: the list
+   * scrolls under this drag and the sheet stays where it is. */
+  readonly leaveToList: () => void;
+  /** True while the sheet follows a finger; its lists hold still meanwhile. */
+  readonly following: ValueNotifier<boolean>;
+}
 
-export function useSheetDrag(): PanGesture | null {
-  return useContext(SheetDrag);
+/** The drag of the sheet around it, null when it cannot be dragged. */
+const SheetDragContext = createContext<SheetDrag | null>(null);
+
+export function useSheetDrag(): SheetDrag | null {
+  return useContext(SheetDragContext);
 }
 
 /**
@@ -76,18 +86,20 @@ function useKeyboardHeight(): number {
 
 /**
  * The drag down on a sheet: the sheet follows the finger (never above its place) and, let go,
- * closes or springs back. `dragged` is how far down it stands; `onLayout` keeps its height.
- * Made once per sheet, so the gesture stays the same object for the sheet's life.
+ * closes or springs back. A drag that starts in a list scrolled away from its top is the
+ * list's. `dragged` is how far down the sheet stands; `onLayout` keeps its height. Made once
+ * per sheet, so the gesture stays the same object for the sheet's life.
  */
 function createSheetDrag({ draggable, dismiss }: SheetEntry): {
-  pan: PanGesture;
+  drag: SheetDrag;
   dragged: Animated.Value;
   onLayout: (event: LayoutChangeEvent) => void;
 } {
   const dragged = new Animated.Value(0);
-  // An object, not a variable: the gesture's callbacks are compiled as worklets, which copy
+  const following = new ValueNotifier(false);
+  // An object, not variables: the gesture's callbacks are compiled as worklets, which copy
   // the plain values they close over.
-  const layout = { height: 0 };
+  const state = { height: 0, listsDrag: false };
   // A closed sheet takes no touches (see `Sheet`), so the drag need not know about closing.
   const pan = Gesture.Pan()
     .runOnJS(true)
@@ -95,23 +107,36 @@ function createSheetDrag({ draggable, dismiss }: SheetEntry): {
     .activeOffsetY(DRAG_SLOP)
     .failOffsetY(-DRAG_SLOP)
     .failOffsetX([-2 * DRAG_SLOP, 2 * DRAG_SLOP])
-    .onUpdate((event) => dragged.setValue(Math.max(0, event.translationY)))
+    .onStart(() => {
+      following.value = !state.listsDrag;
+    })
+    .onUpdate((event) => {
+      if (following.value) dragged.setValue(Math.max(0, event.translationY));
+    })
     .onEnd((event, success) => {
-      if (success && closesOnRelease(event.translationY, event.velocityY, layout.height)) {
+      if (!following.value) return;
+      if (success && closesOnRelease(event.translationY, event.velocityY, state.height)) {
         dismiss();
         return;
       }
       Animated.spring(dragged, { toValue: 0, bounciness: 0, useNativeDriver: USE_NATIVE_DRIVER }).start();
+    })
+    .onFinalize(() => {
+      state.listsDrag = false;
+      following.value = false;
     });
-  const onLayout = (event: LayoutChangeEvent) => {
-    layout.height = event.nativeEvent.layout.height;
+  const leaveToList = () => {
+    state.listsDrag = true;
   };
-  return { pan, dragged, onLayout };
+  const onLayout = (event: LayoutChangeEvent) => {
+    state.height = event.nativeEvent.layout.height;
+  };
+  return { drag: { pan, leaveToList, following }, dragged, onLayout };
 }
 
 function Sheet({ entry }: { entry: SheetEntry }) {
   const [progress] = useState(() => new Animated.Value(0));
-  const [{ pan, dragged, onLayout }] = useState(() => createSheetDrag(entry));
+  const [{ drag, dragged, onLayout }] = useState(() => createSheetDrag(entry));
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
@@ -154,17 +179,17 @@ function Sheet({ entry }: { entry: SheetEntry }) {
           style={StyleSheet.absoluteFill}
           onPress={entry.dismiss}
         />
-        <GestureDetector gesture={pan}>
+        <GestureDetector gesture={drag.pan}>
           <Animated.View
             testID="bottom-sheet"
             onLayout={onLayout}
             style={[styles.sheet, { maxHeight: windowHeight - insets.top, transform: [{ translateY }] }]}
           >
-            <SheetDrag.Provider value={entry.draggable ? pan : null}>
+            <SheetDragContext.Provider value={entry.draggable ? drag : null}>
               <SheetBottomSpace.Provider value={keyboard > 0 ? keyboard : insets.bottom}>
                 {entry.content}
               </SheetBottomSpace.Provider>
-            </SheetDrag.Provider>
+            </SheetDragContext.Provider>
           </Animated.View>
         </GestureDetector>
       </GestureHandlerRootView>

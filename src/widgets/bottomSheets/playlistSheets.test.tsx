@@ -4,11 +4,10 @@ import { audioItem } from '../../testing/fakeAudioHandler';
 import type { FetchMock } from '../../testing/fetchMock';
 import { setUpFetchMock } from '../../testing/requestFixture';
 import { resetStorage, signInWithToken } from '../../testing/session';
-import { dragTopSheet, layOutTopSheet, SHEET_HEIGHT } from '../../testing/sheetDrag';
 import { MyMusicController } from '../../utils/myMusicController';
 import { AddToPlayListBottomSheet } from './AddToPlayListBottomSheet';
 import { BottomSheetHost } from './BottomSheetHost';
-import { dismissAllSheets, openSheet } from './openSheet';
+import { dismissAllSheets } from './openSheet';
 import { openPlayListBottomSheet, PlayListBottomSheet } from './PlayListBottomSheet';
 import { RemoveFromPlayListBottomSheet } from './RemoveFromPlayListBottomSheet';
 
@@ -152,26 +151,6 @@ describe('AddToPlayListBottomSheet', () => {
     await press('Empty one, 0 tracks');
     expect(sent(fetchMock(), 'POST', '/api/personal_playlist/song/')).toHaveLength(2);
     expect(close).not.toHaveBeenCalled();
-  });
-
-  it('dragged down, closes like a tap outside: no result and nothing added or created', async () => {
-    jest.useFakeTimers();
-    fetchMock().on('/api/my_playlists/', { body: playlists });
-    render(<BottomSheetHost />);
-    let result!: Promise<unknown>;
-    act(() => {
-      result = openSheet((close) => <AddToPlayListBottomSheet close={close} item={item} />);
-    });
-    await settle();
-    fireEvent.changeText(screen.getByLabelText('Playlist name'), 'New');
-    layOutTopSheet();
-    dragTopSheet(SHEET_HEIGHT / 2, 0);
-    await expect(result).resolves.toBeUndefined();
-    await settle();
-    expect(fetchMock().sent.map((r) => r.method + ' ' + r.url)).toEqual([
-      'GET ' + API + '/api/my_playlists/',
-    ]);
-    act(() => dismissAllSheets());
   });
 
   it('sends nothing without a stored token', async () => {

@@ -8,12 +8,15 @@ import {
   Text,
   TextInput,
   View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { useValueNotifier, ValueNotifier } from '../../utils/changeNotifier';
 import { MyColors } from '../../utils/myColors';
 import { useIsMounted } from '../../utils/useIsMounted';
 import { useSheetBottomSpace, useSheetDrag } from './BottomSheetHost';
@@ -48,33 +51,58 @@ export function SheetFrame({
 
 /**
  * A scroll view in a sheet, bouncing at its ends. While its content is taller than it, a drag
- * in it scrolls it and leaves the sheet in place; while everything fits it does not scroll at
- * all, so the drag moves the sheet (on the web too, where a scroll view would take the touch).
+ * in it scrolls it, except a drag down while it stands at its top, which moves the sheet (and
+ * the list holds still meanwhile); while everything fits it does not scroll at all, so a drag
+ * in it moves the sheet.
  */
-export function SheetScrollView({ children, ...props }: ScrollViewProps) {
+export function SheetScrollView({ children, style, ...props }: ScrollViewProps) {
   const sheetDrag = useSheetDrag();
+  const following = useValueNotifier(sheetDrag?.following ?? neverFollowing);
   const [frameHeight, setFrameHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
-  const scrolls = contentHeight > frameHeight + 1;
+  const [atTop, setAtTop] = useState(true);
+  // It holds still while the sheet follows the finger.
+  const scrolls = contentHeight > frameHeight + 1 && !following;
   const scroll = useMemo(() => {
+    // Runs along with the sheet's drag, which tells from where the finger came down whether
+    // the sheet follows it.
     const native = Gesture.Native().enabled(scrolls);
-    return sheetDrag ? native.blocksExternalGesture(sheetDrag) : native;
+    return sheetDrag ? native.simultaneousWithExternalGesture(sheetDrag.pan) : native;
   }, [sheetDrag, scrolls]);
+  const track = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setAtTop(event.nativeEvent.contentOffset.y < 1);
   const scrollView = (
     <ScrollView
       bounces
+      scrollEventThrottle={16}
       {...props}
+      // The browser scrolls a list under a finger by itself; at its top it leaves a drag down
+      // to the sheet.
+      style={[style, sheetDrag && Platform.OS === 'web' && (atTop ? webTouch.atTop : webTouch.scrolled)]}
       scrollEnabled={scrolls}
       onLayout={(event) => setFrameHeight(event.nativeEvent.layout.height)}
       onContentSizeChange={(_, height) => setContentHeight(height)}
+      onScroll={track}
+      onScrollEndDrag={track}
+      onMomentumScrollEnd={track}
+      onTouchStart={() => {
+        if (!atTop) sheetDrag?.leaveToList();
+      }}
     >
       {children}
     </ScrollView>
   );
-  // The browser itself gives a touch to a scroll view that can scroll (the drag is cancelled).
+  // On the web the browser owns a touch that scrolls the list and cancels the sheet's drag.
   if (Platform.OS === 'web') return scrollView;
   return <GestureDetector gesture={scroll}>{scrollView}</GestureDetector>;
 }
+
+const neverFollowing = new ValueNotifier(false);
+
+const webTouch = {
+  atTop: { touchAction: 'pan-down' } as ViewStyle,
+  scrolled: { touchAction: 'pan-y' } as ViewStyle,
+};
 
 function SheetHeading({ text }: { text: string }) {
   return (
