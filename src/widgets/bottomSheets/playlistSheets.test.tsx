@@ -150,6 +150,7 @@ describe('AddToPlayListBottomSheet', () => {
     await release();
     await press('Empty one, 0 tracks');
     expect(sent(fetchMock(), 'POST', '/api/personal_playlist/song/')).toHaveLength(2);
+    await release();
     expect(close).not.toHaveBeenCalled();
   });
 
