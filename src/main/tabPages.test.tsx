@@ -38,7 +38,8 @@ describe("pages opened with the user's token", () => {
       'the profile closes at a sign-out, with the pages opened above it',
       [
         ['UserProfilePage', { token: 'tok-A' }],
-        ['PlayListPage', playlist(true)],
+        // A page that stays by itself at a change of user: only the profile can take it away.
+        ['ArtistPage', { record: { id: 3, full_name: 'Sara Navid' } }],
       ],
       'sign-out',
       ['TabRoot'],

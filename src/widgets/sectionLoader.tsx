@@ -120,9 +120,10 @@ export interface SectionReadSpec<T> {
 /**
  * How a read ended: `answered` when an answer came (whether or not it was a success), `no-answer`
  * when none came or its body was not a JSON object, or when its section had already ended and
- * nothing was sent.
+ * nothing was sent; `other-token` when it was read with a user's token that is no longer the
+ * stored one, so its answer was dropped.
  */
-export type SectionOutcome = 'answered' | 'no-answer';
+export type SectionOutcome = 'answered' | 'no-answer' | 'other-token';
 
 /** A read ready to be sent; sending resolves when it has ended, however it ended. */
 export type SectionRead = () => Promise<SectionOutcome | void>;
@@ -153,7 +154,7 @@ export function sectionRead<T>(spec: SectionReadSpec<T>): () => Promise<SectionO
     // What was read with a user's token is theirs: once another token is stored (or none), it
     // is shown to nobody.
     const auth = spec.auth;
-    if (typeof auth === 'object' && (await readStoredToken()) !== auth.token) return 'answered';
+    if (typeof auth === 'object' && (await readStoredToken()) !== auth.token) return 'other-token';
     if (spec.wanted && !spec.wanted()) return 'answered';
     for (const deliver of delivers) deliver(value);
     return 'answered';
@@ -187,11 +188,13 @@ export async function loadSectionsInTurn(reads: readonly SectionRead[]): Promise
 
 /**
  * Sends the reads one after another, each once the one before has been answered. A read that
- * got no answer ends the chain: the reads after it are not sent (a refused one does not).
+ * got no answer ends the chain, and so does one whose token is no longer stored: the reads after
+ * it are not sent (a refused one does not end it).
  */
 export async function loadSectionsInChain(reads: readonly SectionRead[]): Promise<void> {
   for (const send of reads) {
-    if ((await send()) === 'no-answer') return;
+    const outcome = await send();
+    if (outcome === 'no-answer' || outcome === 'other-token') return;
   }
 }
 

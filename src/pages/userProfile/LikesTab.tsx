@@ -29,8 +29,8 @@ const results = (answer: JsonRecord) => readRecords(answer, 'results');
 /**
  * Reads the liked lists one after another with the page's token, each into its section. A
  * refusal leaves its section waiting and goes on; a request without an answer, or an answer
- * that is not JSON, ends the pass (the rest waits for the next pull-to-refresh), and so does the
- * end of the tab.
+ * that is not JSON, ends the pass (the rest waits for the next pull-to-refresh), and so do the
+ * end of the tab and a change of user.
  */
 export async function loadLikes(
   token: string,

@@ -239,6 +239,24 @@ describe('likes', () => {
     expect(likes()).toHaveLength(2);
   });
 
+  it('ends the pass once another user signs in, showing nothing read with the token before', async () => {
+    const fetchMock = currentFetch();
+    fetchMock.on('/api/my_likes/', { body: { results: [], next: null } });
+    fetchMock.on('/api/my_likes/?type=video', async () => {
+      await signInWithToken('tok-B');
+      return { body: { results: [], next: null } };
+    });
+    const into = controllers();
+    const pushed: string[] = [];
+    for (const type of LIKED_TYPES) into[type].listen(() => pushed.push(type));
+    await loadLikes('tok-9', into);
+    expect(fetchMock.sent.map((r) => r.url)).toEqual([
+      BASE + '/api/my_likes/?type=song',
+      BASE + '/api/my_likes/?type=video',
+    ]);
+    expect(pushed).toEqual(['song']);
+  });
+
   it.each([
     ['a refusal goes on to the next list', { status: 500 }, 6],
     ['no answer ends the pass', 'network-error' as const, 3],

@@ -373,6 +373,54 @@ describe.each(BUTTONS.filter((b) => b.signsIn))('the $name button, signed out', 
   });
 });
 
+describe.each(BUTTONS)('the $name button across a change of user', (button) => {
+  // The medal is for experts only: with the session's expert flag gone it is not drawn at all.
+  const shownOn = () => screen.queryByTestId(button.testID) !== null && button.isOn();
+
+  async function signInAs(token: string): Promise<void> {
+    await act(async () => {
+      await preference.setToken(token);
+      await preference.setIsExpert(true);
+    });
+    await settle();
+  }
+
+  it("turns off at a sign-out, and the previous user's toggles still on their way are not shown", async () => {
+    await show(button.element(12));
+    await last().answer(200, button.readAnswer(true));
+    expect(shownOn()).toBe(true);
+    await tap(button.testID);
+    const first = last();
+    await tap(button.testID);
+    const second = last();
+    expect(shownOn()).toBe(true);
+
+    await act(() => preference.logeOut());
+    await settle();
+    expect(shownOn()).toBe(false);
+    // A failure would put back what its tap found; a success names a state: neither counts now.
+    await first.fail();
+    await second.answer(200, button.toggleAnswer(true));
+    expect(shownOn()).toBe(false);
+    expect(held).toHaveLength(3);
+  });
+
+  it("shows the next user's state, never the previous user's late read", async () => {
+    await show(button.element(12));
+    const previous = last();
+    await act(() => preference.logeOut());
+    await settle();
+    await previous.answer(200, button.readAnswer(true));
+    expect(shownOn()).toBe(false);
+
+    await signInAs('tok2');
+    expect(sent(last())).toMatchObject({ url: button.read(12).url, authorization: 'token tok2' });
+    expect(held).toHaveLength(2);
+    await last().answer(200, button.readAnswer(true));
+    expect(shownOn()).toBe(true);
+  });
+});
+
 // ----------------------------------------------------------------- each button's own inputs
 
 describe('like', () => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useMyPreference } from '../../providers/AppProviders';
+import { useMyPreference, useTokenChange } from '../../providers/AppProviders';
 import { signInFromScreens } from '../../providers/signInFromScreens';
 import { useIsMounted } from '../../utils/useIsMounted';
 import type { ToggleAnswer } from './socialRequests';
@@ -21,8 +21,8 @@ export interface SocialToggleOptions {
 
 /**
  * The state of one social toggle button. It reads the item's state at the start, for new
- * inputs and for a new sign-in; a tap flips the shown state at once and sends the toggle,
- * whose answer then settles it. A toggle that fails, or that could not be sent, puts back
+ * inputs and after a sign-in or sign-out; a tap flips the shown state at once and sends the
+ * toggle, whose answer then settles it. A toggle that fails, or that could not be sent, puts back
  * what was shown before the tap. Answers for inputs the button no longer shows are dropped,
  * and so is a read that a later tap has overtaken.
  */
@@ -32,7 +32,8 @@ export function useSocialToggle({ inputs, preset, read, toggle, signInOnTap }: S
   const [on, setOn] = useState(() => preset(true) ?? false);
   // What is shown right now, for the taps that flip it and the failures that put it back.
   const shown = useRef(on);
-  // Bumped for each new set of inputs: answers carry the one they were sent for.
+  // Bumped for each new set of inputs and each change of token: answers carry the one they
+  // were sent for.
   const generation = useRef(0);
   const taps = useRef(0);
   const started = useRef(false);
@@ -64,16 +65,13 @@ export function useSocialToggle({ inputs, preset, read, toggle, signInOnTap }: S
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, inputs);
 
-  // A new sign-in reads the state again, for the user now signed in. The session loading at
-  // start-up (before its first notice) is no sign-in: the first read took the stored token.
-  const session = preference.getVersion() === 0 ? undefined : preference.token;
-  const seenSession = useRef(session);
-  useEffect(() => {
-    const before = seenSession.current;
-    seenSession.current = session;
-    if (before !== undefined && session != null && session !== before) load(false);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [session]);
+  // What was read or sent under the previous token is someone else's: its answers are dropped,
+  // the button shows what it starts with, and it asks again for whoever is signed in now.
+  useTokenChange(() => {
+    generation.current += 1;
+    show(preset(false) ?? false);
+    if (preference.isLoggedIn) load(false);
+  });
 
   async function tap(): Promise<void> {
     if (!preference.isLoggedIn) {
