@@ -39,11 +39,6 @@ export class SectionController<T> {
     return this.closed;
   }
 
-  /** Which read gave the answer in use: it changes with every answer handed in. */
-  get answered(): number {
-    return this.newestAnswered;
-  }
-
   /** Hands a value to the section. After `close` values are dropped: the page has ended. */
   add(value: T): void {
     if (this.closed) return;

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { MyColors } from '../../utils/myColors';
@@ -28,21 +29,24 @@ type Sections = {
   otherArtists: SectionController<JsonRecord>;
 };
 
+/** Whose card the tab shows now: the id of the artist in the answer in use, or null. */
+type ShownArtist = { id: string | null };
+
 /** The artist of the month, then that artist's top tracks, asked for only once the first answer names one. */
-async function getArtistOfTheMonth(sections: Sections): Promise<void> {
+async function getArtistOfTheMonth(sections: Sections, shown: ShownArtist): Promise<void> {
   const deliver = sections.artistOfTheMonth.startRead();
   const result = await apiRecord({ path: '/api/artists/?aom', auth: 'apiKey', success: 200, decode: 'utf8' });
   // An answer older than the one shown asks for no tracks: the newer one has.
   if (result.kind !== 'ok' || !deliver(result.value)) return;
   const id = idText(readPage(result.value)?.results[0]?.id);
+  shown.id = id;
   if (id === null) return;
-  const shown = sections.artistOfTheMonth.answered;
   await sectionRead({
     path: '/api/artist/songs/?artist_id=' + id,
     decode: 'declared',
     into: sections.topTracks,
-    // Once a newer answer names the artist, these tracks are another artist's.
-    wanted: () => sections.artistOfTheMonth.answered === shown,
+    // Tracks stay good while the card is this artist's, whichever answer named them last.
+    wanted: () => shown.id === id,
   })();
 }
 
@@ -58,9 +62,10 @@ export function ArtistsTab() {
     otherArtists: new SectionController('broadcast'),
   }));
 
+  const [shownArtist] = useState<ShownArtist>(() => ({ id: null }));
   const getData = useSectionLoader(() => [
     sectionRead({ path: '/api/artist/top/', decode: 'declared', into: sections.topArtists }),
-    () => getArtistOfTheMonth(sections),
+    () => getArtistOfTheMonth(sections, shownArtist),
     sectionRead({ path: '/api/artists/?new', decode: 'utf8', into: sections.newcomers }),
     sectionRead({ path: '/api/artists/', decode: 'utf8', into: sections.otherArtists }),
   ]);

@@ -132,6 +132,22 @@ describe('artists tab', () => {
       expect(screen.getByText('Hit 61')).toBeTruthy();
       expect(screen.queryByText('Hit 50')).toBeNull();
     });
+
+    it('keeps the first tracks when a refresh names the same artist and its own track read fails', async () => {
+      months = [[artist(5, 'Five')], [artist(5, 'Five')]];
+      let reads = 0;
+      fetchMock.on('/api/artist/songs/', () => {
+        reads += 1;
+        if (reads > 1) return { status: 500, body: { detail: 'x' } };
+        return answers.hold('first', () => ({ body: { top_hits: [song(50)] } }));
+      });
+      await renderTab(ArtistsTab);
+      await refresh();
+      expect(reads).toBe(2);
+      await release('first');
+      expect(screen.getByText("Five's Top Tracks")).toBeTruthy();
+      expect(screen.getByText('Hit 50')).toBeTruthy();
+    });
   });
 });
 
