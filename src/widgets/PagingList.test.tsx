@@ -102,6 +102,15 @@ describe('a list too long to fit', () => {
     });
   });
 
+  // The web's scroll bar and keys scroll with no gesture events around them.
+  it('scrolled back above the end and down to it again, asks again', () => {
+    const { nextPage, scrollTo } = renderList();
+    scrollTo(END);
+    scrollTo(END - 300);
+    scrollTo(END);
+    expect(nextPage).toHaveBeenCalledTimes(2);
+  });
+
   describe('one gesture that reaches the end asks once', () => {
     it.each([
       [
@@ -121,6 +130,19 @@ describe('a list too long to fit', () => {
           fireEvent(list, 'scrollEndDrag', at(150));
           for (const y of [250, END - 0.5, END]) fireEvent.scroll(list, at(y));
           fireEvent(list, 'momentumScrollEnd', at(END));
+        },
+      ],
+      [
+        'a drag held on past the end while the spinner row comes and goes (iOS)',
+        (list: List) => {
+          const ROW = 60;
+          fireEvent(list, 'scrollBeginDrag', at(100));
+          fireEvent.scroll(list, at(END));
+          fireEvent(list, 'contentSizeChange', 390, CONTENT + ROW);
+          fireEvent.scroll(list, at(END + 10, CONTENT + ROW));
+          // The page failed at once: the row goes, and the offset is put back at the end.
+          fireEvent(list, 'contentSizeChange', 390, CONTENT);
+          fireEvent.scroll(list, at(END));
         },
       ],
       [

@@ -13,11 +13,15 @@ interface ScrollPlace {
   layoutMeasurement: { height: number };
 }
 
+/** The offset of a scroll view scrolled to the end of its content. */
+function endOf({ contentSize, layoutMeasurement }: ScrollPlace): number {
+  return Math.max(0, contentSize.height - layoutMeasurement.height);
+}
+
 /** True when a scroll view rests at (or bounces past) the end of what it can scroll. */
-export function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: ScrollPlace): boolean {
-  const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
+export function isAtEnd(place: ScrollPlace): boolean {
   // Within a pixel: offsets on screens with fractional pixel ratios are not whole numbers.
-  return contentOffset.y >= maxExtent - 1;
+  return place.contentOffset.y >= endOf(place) - 1;
 }
 
 type Handled =
@@ -61,25 +65,26 @@ export function PagingList<T>({ data, nextPage, ...props }: PagingListProps<T>) 
   // content height, which must not count as another page.
   const askedAfter = useRef<readonly T[] | null>(null);
   // Whether the user's latest arrival at the end has asked already. A new gesture, a scroll
-  // away from the end and a new page each make room for another arrival.
+  // back above the end and a new page each make room for another arrival.
   const asked = useRef(false);
+  // Where the end stood when that arrival asked. The spinner row shown for the ask moves the
+  // end down by its height, so a drag or a bounce going on into the row is still at that end.
+  const askedAtEnd = useRef(0);
   useEffect(() => {
     asked.current = false;
   }, [data]);
   const dragged = useRef(false);
   const lastWheel = useRef(-Infinity);
 
-  function restsAtEnd(): boolean {
+  // Where the list stands, or null before it has been measured.
+  function standing(): ScrollPlace | null {
     const { frame, content, offset } = place.current;
-    return (
-      frame > 0 &&
-      content > 0 &&
-      isAtEnd({
-        contentOffset: { y: offset },
-        contentSize: { height: content },
-        layoutMeasurement: { height: frame },
-      })
-    );
+    if (frame <= 0 || content <= 0) return null;
+    return {
+      contentOffset: { y: offset },
+      contentSize: { height: content },
+      layoutMeasurement: { height: frame },
+    };
   }
   function isShort(): boolean {
     const { frame, content } = place.current;
@@ -90,9 +95,10 @@ export function PagingList<T>({ data, nextPage, ...props }: PagingListProps<T>) 
     askedAfter.current = data;
     nextPage();
   }
-  function arrive(atEnd: boolean): void {
-    if (!atEnd || asked.current) return;
+  function arrive(where: ScrollPlace | null): void {
+    if (!where || !isAtEnd(where) || asked.current) return;
     asked.current = true;
+    askedAtEnd.current = endOf(where);
     nextPage();
   }
   function gestureStarts(): void {
@@ -102,7 +108,7 @@ export function PagingList<T>({ data, nextPage, ...props }: PagingListProps<T>) 
   // its end, but scrolls nothing, so no scroll event tells of it: its own events do.
   function dragEnds(event: NativeSyntheticEvent<NativeScrollEvent>): void {
     place.current.offset = event.nativeEvent.contentOffset.y;
-    arrive(isAtEnd(event.nativeEvent));
+    arrive(event.nativeEvent);
   }
 
   const webOnly = {
@@ -110,7 +116,7 @@ export function PagingList<T>({ data, nextPage, ...props }: PagingListProps<T>) 
       const now = Date.now();
       if (now - lastWheel.current > WHEEL_TURN_GAP_MS) gestureStarts();
       lastWheel.current = now;
-      if (event.deltaY > 0) arrive(restsAtEnd());
+      if (event.deltaY > 0) arrive(standing());
     },
   };
   return (
@@ -130,10 +136,10 @@ export function PagingList<T>({ data, nextPage, ...props }: PagingListProps<T>) 
         askWhenShort();
       }}
       onScroll={(event) => {
-        place.current.offset = event.nativeEvent.contentOffset.y;
-        const atEnd = isAtEnd(event.nativeEvent);
-        if (!atEnd) asked.current = false;
-        arrive(atEnd);
+        const offset = event.nativeEvent.contentOffset.y;
+        place.current.offset = offset;
+        if (offset < askedAtEnd.current - 1) asked.current = false;
+        arrive(event.nativeEvent);
       }}
       // A scroll view that can scroll takes a vertical drag over from JavaScript, which gets a
       // touch cancel: its own drag and fling events tell of it. One too short to scroll leaves
@@ -146,7 +152,7 @@ export function PagingList<T>({ data, nextPage, ...props }: PagingListProps<T>) 
         dragged.current = true;
       }}
       onTouchEnd={() => {
-        if (dragged.current) arrive(restsAtEnd());
+        if (dragged.current) arrive(standing());
         dragged.current = false;
       }}
       onTouchCancel={() => {
