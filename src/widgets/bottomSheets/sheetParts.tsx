@@ -50,10 +50,10 @@ export function SheetFrame({
 }
 
 /**
- * A scroll view in a sheet, bouncing at its ends. While its content is taller than it, a drag
- * in it scrolls it, except a drag down while it stands at its top, which moves the sheet (and
- * the list holds still meanwhile); while everything fits it does not scroll at all, so a drag
- * in it moves the sheet.
+ * A scroll view in a sheet, bouncing at its ends (in a draggable sheet, not at its top). While
+ * its content is taller than it, a drag in it scrolls it, except a drag down while it stands at
+ * its top, which moves the sheet (and the list holds still meanwhile); while everything fits it
+ * does not scroll at all, so a drag in it moves the sheet.
  */
 export function SheetScrollView({ children, style, ...props }: ScrollViewProps) {
   const sheetDrag = useSheetDrag();
@@ -63,6 +63,9 @@ export function SheetScrollView({ children, style, ...props }: ScrollViewProps) 
   const [atTop, setAtTop] = useState(true);
   // It holds still while the sheet follows the finger.
   const scrolls = contentHeight > frameHeight + 1 && !following;
+  // At its top a drag down is the sheet's, but the list takes hold a few points before the
+  // sheet does: it must have no bounce (iOS) or stretch (Android) there to show meanwhile.
+  const givesPullToSheet = sheetDrag !== null && atTop;
   const scroll = useMemo(() => {
     // Runs along with the sheet's drag, which tells from where the finger came down whether
     // the sheet follows it.
@@ -73,13 +76,14 @@ export function SheetScrollView({ children, style, ...props }: ScrollViewProps) 
     setAtTop(event.nativeEvent.contentOffset.y < 1);
   const scrollView = (
     <ScrollView
-      bounces
       scrollEventThrottle={16}
       {...props}
       // The browser scrolls a list under a finger by itself; at its top it leaves a drag down
       // to the sheet.
       style={[style, sheetDrag && Platform.OS === 'web' && (atTop ? webTouch.atTop : webTouch.scrolled)]}
       scrollEnabled={scrolls}
+      bounces={givesPullToSheet ? false : (props.bounces ?? true)}
+      overScrollMode={givesPullToSheet ? 'never' : props.overScrollMode}
       onLayout={(event) => setFrameHeight(event.nativeEvent.layout.height)}
       onContentSizeChange={(_, height) => setContentHeight(height)}
       onScroll={track}
