@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { backendRead, openApp, tokenOf, until, visible } from './harness.mjs';
+import {
+  backendRead,
+  openApp,
+  openSignedIn,
+  registerAndSignIn,
+  tokenOf,
+  until,
+  visible,
+} from './harness.mjs';
 
 const FILLED = '\u2665\uFE0E';
 const OUTLINED = '\u2661\uFE0E';
@@ -117,6 +125,46 @@ describe('social buttons', () => {
     assert.deepEqual([toggle.method, toggle.body], ['POST', `type=song&object_id=${song.id}`]);
     // The listener's like is not the expert's.
     assert.equal(await heartText(), OUTLINED);
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+describe('the follow box across a change of user', () => {
+  let app;
+  before(async () => {
+    app = await openApp({ storage: { isFirstTime: false, showRate: false } });
+  });
+  after(() => app?.close());
+
+  it('an artist page left open under the previous user shows "Follow" once they sign out', async () => {
+    const { page } = app;
+    const token = await registerAndSignIn(app, 'follower.' + Date.now() + '@kaltotv.test');
+    const [artist] = (await backendRead(app, '/api/artist/top/')).results;
+    const follow = await fetch(`${app.backend.url}/api/follow/artist/${artist.id}/`, {
+      headers: { Authorization: 'token ' + token },
+    });
+    assert.equal(follow.status, 200);
+
+    await openSignedIn(app, token);
+    const strip = page.getByText('Top Artists', { exact: true }).locator('..');
+    await visible(strip.getByRole('button', { name: artist.full_name, exact: true }));
+    await strip.getByRole('button', { name: artist.full_name, exact: true }).click();
+    const box = page.getByTestId('artist-header').getByTestId('follow-button');
+    await until(() => box.innerText(), 'Unfollow', 'the user follows the artist');
+
+    // Signed out in another tab's header, the page still open in the home tab is nobody's.
+    await page.getByTestId('tab-Media').click();
+    const button = (name) =>
+      page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+    await button('Sign out').click();
+    await visible(button('Sign in'));
+    const theirs = async () =>
+      (await app.requests()).filter((r) => r.authorization === 'token ' + token).length;
+    const signedOut = await theirs();
+    await page.getByTestId('tab-home').click();
+    await visible(page.getByTestId('artist-page'));
+    await until(() => box.innerText(), 'Follow', 'the signed-out box');
+    assert.equal(await theirs(), signedOut, 'nothing asked with the token since the sign-out');
     assert.deepEqual(app.errors, []);
   });
 });
