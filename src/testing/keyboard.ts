@@ -7,9 +7,9 @@ function layOut(element: Parameters<typeof fireEvent>[0], y: number, height: num
 }
 
 /**
- * Lays out the field lowest on a form and the button under it as a phone would, and checks
- * that the form's keyboard-aware scroll view keeps the whole button in view while that field is
- * in use. The scroll view brings the field in use `bottomOffset` above the keyboard's top, so
+ * Lays out the field lowest on a form and the button under it as a phone would, puts that
+ * field in use, and checks that the form's keyboard-aware scroll view keeps the whole button in
+ * view. The scroll view brings the field in use `bottomOffset` above the keyboard's top, so
  * that offset has to reach from the field's input box to the button's bottom edge, also when a
  * message under the field pushes the button further down; it need not be much more.
  */
@@ -20,6 +20,7 @@ export function expectButtonKeptInView(lastField: string, button: string): void 
   const scroll = scrolls[scrolls.length - 1];
   if (!scroll) throw new Error('no scroll view holds ' + lastField);
   const keptUnder = () => scroll.props.bottomOffset as number;
+  fireEvent(screen.getByLabelText(lastField), 'focus');
 
   // The field at 300 in the form's column; its input box 48 high, 26 below the field's top
   // (under the label), so the box ends at 374.

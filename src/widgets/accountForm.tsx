@@ -71,6 +71,7 @@ export interface AccountTextFieldProps {
   labelStyle?: StyleProp<TextStyle>;
   ref?: Ref<TextInput>;
   onSubmitEditing?: () => void;
+  onFocus?: () => void;
   /** Told where the input box ends in the field's parent (see `useButtonClearance`). */
   onInputBottom?: (y: number) => void;
 }
@@ -93,6 +94,7 @@ export function AccountTextField({
   editable = true,
   labelStyle,
   onSubmitEditing,
+  onFocus,
   onInputBottom,
 }: AccountTextFieldProps) {
   const place = useInputBottom(onInputBottom);
@@ -118,6 +120,7 @@ export function AccountTextField({
           editable={editable}
           secureTextEntry={isPassword && !isVisible}
           onSubmitEditing={onSubmitEditing}
+          onFocus={onFocus}
           submitBehavior={onSubmitEditing ? 'submit' : undefined}
         />
         {isPassword ? (

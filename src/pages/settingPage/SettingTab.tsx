@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -27,7 +27,12 @@ export function SettingTab({ token }: { token: string }) {
   const tab = useSettingTab(token, sureCheck.ask);
   const lastName = useRef<TextInput>(null);
   const rePassword = useRef<TextInput>(null);
-  const clearance = useButtonClearance();
+  const personalClearance = useButtonClearance();
+  const passwordClearance = useButtonClearance();
+  // The tab's one keyboard-aware view keeps in view the button of the form whose field is in use.
+  const [formInUse, setFormInUse] = useState<'personal' | 'password'>('personal');
+  const inPersonal = { ...fieldLook, onFocus: () => setFormInUse('personal') };
+  const inPassword = { ...fieldLook, onFocus: () => setFormInUse('password') };
 
   if (tab.loading) {
     return (
@@ -39,7 +44,10 @@ export function SettingTab({ token }: { token: string }) {
     );
   }
   return (
-    <DetailTabScrollView testID="setting-tab" keyboardBottomOffset={clearance.bottomOffset}>
+    <DetailTabScrollView
+      testID="setting-tab"
+      keyboardBottomOffset={(formInUse === 'personal' ? personalClearance : passwordClearance).bottomOffset}
+    >
       <View style={styles.content}>
         <Text style={styles.title}>Personal Information</Text>
         <AccountTextField
@@ -50,7 +58,7 @@ export function SettingTab({ token }: { token: string }) {
           autoCapitalize="words"
           returnKeyType="next"
           onSubmitEditing={() => lastName.current?.focus()}
-          {...fieldLook}
+          {...inPersonal}
         />
         <AccountTextField
           ref={lastName}
@@ -60,7 +68,8 @@ export function SettingTab({ token }: { token: string }) {
           error={tab.personalError.lastName}
           autoCapitalize="words"
           returnKeyType="done"
-          {...fieldLook}
+          onInputBottom={personalClearance.onInputBottom}
+          {...inPersonal}
         />
         <AccountTextField
           label="Email"
@@ -71,7 +80,12 @@ export function SettingTab({ token }: { token: string }) {
           returnKeyType="done"
           {...fieldLook}
         />
-        <FormButton text="Save" busy={tab.saving} onPress={tab.save} />
+        <FormButton
+          text="Save"
+          busy={tab.saving}
+          onPress={tab.save}
+          onLayout={personalClearance.onButtonLayout}
+        />
 
         <Text style={styles.title}>Change Password</Text>
         <AccountTextField
@@ -84,7 +98,7 @@ export function SettingTab({ token }: { token: string }) {
           isPassword
           isVisible={tab.passwordShown}
           onTapIcon={tab.togglePasswordShown}
-          {...fieldLook}
+          {...inPassword}
         />
         <AccountTextField
           ref={rePassword}
@@ -96,14 +110,14 @@ export function SettingTab({ token }: { token: string }) {
           isPassword
           isVisible={tab.rePasswordShown}
           onTapIcon={tab.toggleRePasswordShown}
-          onInputBottom={clearance.onInputBottom}
-          {...fieldLook}
+          onInputBottom={passwordClearance.onInputBottom}
+          {...inPassword}
         />
         <FormButton
           text="Change"
           busy={tab.changing}
           onPress={tab.changePassword}
-          onLayout={clearance.onButtonLayout}
+          onLayout={passwordClearance.onButtonLayout}
         />
 
         <View style={styles.endRow}>
