@@ -1,6 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+/**
+ * How far above the input box's bottom the caret ends on iOS: the input's padding, and the input
+ * centred in the taller box. On Android it ends lower, near the input's bottom.
+ */
+const CARET_END_ABOVE_BOX_END = 15;
+
 /** A layout event as the platform sends it once a view has been placed in its parent. */
 function layOut(element: Parameters<typeof fireEvent>[0], y: number, height: number): void {
   fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y, width: 320, height } } });
@@ -9,9 +15,9 @@ function layOut(element: Parameters<typeof fireEvent>[0], y: number, height: num
 /**
  * Lays out the field lowest on a form and the button under it as a phone would, puts that
  * field in use, and checks that the form's keyboard-aware scroll view keeps the whole button in
- * view. The scroll view brings the field in use `bottomOffset` above the keyboard's top, so
- * that offset has to reach from the field's input box to the button's bottom edge, also when a
- * message under the field pushes the button further down; it need not be much more.
+ * view. The scroll view brings the caret's end in the field in use `bottomOffset` above the
+ * keyboard's top, so that offset has to reach from there to the button's bottom edge, also when
+ * a message under the field pushes the button further down; it need not be much more.
  */
 export function expectButtonKeptInView(lastField: string, button: string): void {
   const scrolls = screen
@@ -33,7 +39,7 @@ export function expectButtonKeptInView(lastField: string, button: string): void 
     [460, 48],
   ]) {
     layOut(tap, buttonTop, buttonHeight);
-    const reach = buttonTop + buttonHeight - 374;
+    const reach = buttonTop + buttonHeight - (374 - CARET_END_ABOVE_BOX_END);
     expect(keptUnder()).toBeGreaterThanOrEqual(reach);
     expect(keptUnder()).toBeLessThanOrEqual(reach + 32);
   }

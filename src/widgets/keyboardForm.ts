@@ -6,8 +6,13 @@ import type { LayoutChangeEvent } from 'react-native';
 // edge to edge) and iOS; on the web it is a plain scroll view. It keeps its `bottomOffset` of
 // the form in view under that field: here, enough for the button under the form's lowest field.
 
-/** Left between the button and the keyboard. */
-const BUTTON_MARGIN = 12;
+/**
+ * Left between the button and the keyboard, counted from the input box's bottom. The scroll view
+ * brings the caret's end, not the box's, `bottomOffset` above the keyboard: on iOS the caret ends
+ * some 15 px above the box's bottom (the input's padding, and the input centred in the box), on
+ * Android a few px. About 12 stays clear on iOS, more on Android.
+ */
+const BUTTON_MARGIN = 28;
 
 export interface ButtonClearance {
   /** For the form's lowest field: where its input box ends, in the column that holds both. */
