@@ -72,6 +72,7 @@ export interface AccountTextFieldProps {
   ref?: Ref<TextInput>;
   onSubmitEditing?: () => void;
   onFocus?: () => void;
+  onBlur?: () => void;
   /** Told where the input box ends in the field's parent (see `useButtonClearance`). */
   onInputBottom?: (y: number) => void;
 }
@@ -95,6 +96,7 @@ export function AccountTextField({
   labelStyle,
   onSubmitEditing,
   onFocus,
+  onBlur,
   onInputBottom,
 }: AccountTextFieldProps) {
   const place = useInputBottom(onInputBottom);
@@ -121,6 +123,7 @@ export function AccountTextField({
           secureTextEntry={isPassword && !isVisible}
           onSubmitEditing={onSubmitEditing}
           onFocus={onFocus}
+          onBlur={onBlur}
           submitBehavior={onSubmitEditing ? 'submit' : undefined}
         />
         {isPassword ? (

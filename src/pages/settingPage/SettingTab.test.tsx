@@ -139,6 +139,8 @@ describe('the forms', () => {
     expectButtonKeptInView('Re-enter Password', 'Change');
     expectButtonKeptInView('Last Name', 'Save');
     expectButtonKeptInView('Re-enter Password', 'Change');
+    expectButtonKeptInView('First Name', 'Save');
+    expectButtonKeptInView('Password', 'Change');
   });
 });
 

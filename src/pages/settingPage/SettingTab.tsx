@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -30,9 +30,7 @@ export function SettingTab({ token }: { token: string }) {
   const personalClearance = useButtonClearance();
   const passwordClearance = useButtonClearance();
   // The tab's one keyboard-aware view keeps in view the button of the form whose field is in use.
-  const [formInUse, setFormInUse] = useState<'personal' | 'password'>('personal');
-  const inPersonal = { ...fieldLook, onFocus: () => setFormInUse('personal') };
-  const inPassword = { ...fieldLook, onFocus: () => setFormInUse('password') };
+  const inUse = passwordClearance.inUse ? passwordClearance : personalClearance;
 
   if (tab.loading) {
     return (
@@ -44,10 +42,7 @@ export function SettingTab({ token }: { token: string }) {
     );
   }
   return (
-    <DetailTabScrollView
-      testID="setting-tab"
-      keyboardBottomOffset={(formInUse === 'personal' ? personalClearance : passwordClearance).bottomOffset}
-    >
+    <DetailTabScrollView testID="setting-tab" keyboardBottomOffset={inUse.bottomOffset}>
       <View style={styles.content}>
         <Text style={styles.title}>Personal Information</Text>
         <AccountTextField
@@ -58,7 +53,8 @@ export function SettingTab({ token }: { token: string }) {
           autoCapitalize="words"
           returnKeyType="next"
           onSubmitEditing={() => lastName.current?.focus()}
-          {...inPersonal}
+          {...fieldLook}
+          {...personalClearance.field('firstName')}
         />
         <AccountTextField
           ref={lastName}
@@ -68,8 +64,8 @@ export function SettingTab({ token }: { token: string }) {
           error={tab.personalError.lastName}
           autoCapitalize="words"
           returnKeyType="done"
-          onInputBottom={personalClearance.onInputBottom}
-          {...inPersonal}
+          {...fieldLook}
+          {...personalClearance.field('lastName')}
         />
         <AccountTextField
           label="Email"
@@ -98,7 +94,8 @@ export function SettingTab({ token }: { token: string }) {
           isPassword
           isVisible={tab.passwordShown}
           onTapIcon={tab.togglePasswordShown}
-          {...inPassword}
+          {...fieldLook}
+          {...passwordClearance.field('password')}
         />
         <AccountTextField
           ref={rePassword}
@@ -110,8 +107,8 @@ export function SettingTab({ token }: { token: string }) {
           isPassword
           isVisible={tab.rePasswordShown}
           onTapIcon={tab.toggleRePasswordShown}
-          onInputBottom={passwordClearance.onInputBottom}
-          {...inPassword}
+          {...fieldLook}
+          {...passwordClearance.field('rePassword')}
         />
         <FormButton
           text="Change"
