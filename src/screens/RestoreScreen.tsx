@@ -66,7 +66,7 @@ export function RestoreScreen() {
           error={error}
           returnKeyType="next"
           outlined
-          onInputBottom={clearance.onInputBottom}
+          {...clearance.field('email')}
         />
         <Pressable
           accessibilityRole="button"

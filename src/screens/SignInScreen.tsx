@@ -101,6 +101,7 @@ export function SignInScreen({ nextPage, onToken }: SignInScreenProps) {
           keyboardType="email-address"
           returnKeyType="next"
           onSubmitEditing={() => passwordInput.current?.focus()}
+          {...clearance.field('username')}
         />
         <AccountTextField
           label="Password"
@@ -112,7 +113,7 @@ export function SignInScreen({ nextPage, onToken }: SignInScreenProps) {
           isVisible={passwordVisible}
           onTapIcon={() => setPasswordVisible((visible) => !visible)}
           ref={passwordInput}
-          onInputBottom={clearance.onInputBottom}
+          {...clearance.field('password')}
         />
         <Pressable
           accessibilityRole="button"

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -47,6 +47,14 @@ function swipe(stripTestId: string, velocityY = -900) {
 
 function advance(ms: number) {
   act(() => jest.advanceTimersByTime(ms));
+}
+
+/** The keyboard-aware scroll view of the form holding `label`, on screen or not. */
+function formScroll(label: string) {
+  const found = screen
+    .UNSAFE_getAllByType(ScrollView)
+    .filter((view) => within(view).queryByLabelText(label, { includeHiddenElements: true }) !== null);
+  return found[found.length - 1];
 }
 
 /** Which form the user sees: the others are off screen and hidden from queries. */
@@ -147,6 +155,40 @@ describe('the pager', () => {
     expect(screen.getByTestId('message-bar')).toHaveTextContent(
       '* Unable to log in with provided credentials.',
     );
+  });
+
+  // The pager moves its pages with a transform, which lays nothing out, and the keyboard-aware
+  // scroll view measures where it lies on screen only once laid out: a new one is.
+  it('lays the sign-in form out anew each time the pager settles on it, keeping what was typed', () => {
+    renderApp();
+    void open();
+    let seen = formScroll('Username');
+    const laidOutAnew = () => {
+      const now = formScroll('Username');
+      const anew = now !== seen;
+      seen = now;
+      return anew;
+    };
+    swipe('swipe-to-log-in');
+    advance(999);
+    expect(laidOutAnew()).toBe(false);
+    advance(1);
+    expect(laidOutAnew()).toBe(true);
+
+    // Not while it is shown: the field in use stays the one typed in.
+    fireEvent.changeText(screen.getByLabelText('Username'), 'sara@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret12');
+    expect(laidOutAnew()).toBe(false);
+
+    swipe('swipe-to-register');
+    advance(1000);
+    expect(laidOutAnew()).toBe(false);
+    swipe('swipe-to-log-in');
+    advance(1000);
+    expect(shownForm()).toBe('sign-in');
+    expect(laidOutAnew()).toBe(true);
+    expect(screen.getByLabelText('Username').props.value).toBe('sara@example.com');
+    expect(screen.getByLabelText('Password').props.value).toBe('secret12');
   });
 
   it('opens the restore screen over itself', () => {

@@ -6,6 +6,7 @@ import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } fro
 import type { RootStackParamList } from '../main/navigation';
 import { settleSignInUp } from '../main/routeResults';
 import { MyColors } from '../utils/myColors';
+import { FormPageShown } from '../widgets/accountForm';
 import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';
 
@@ -90,7 +91,8 @@ export function SignInUpScreen({ navigation, route }: Props) {
   const resultId = route.params?.resultId;
   const { height: windowHeight } = useWindowDimensions();
   const [height, setHeight] = useState(windowHeight);
-  const [shownPage, setShownPage] = useState(0);
+  // The page shown, and how many times each page has come into view (see `FormPageShown`).
+  const [shown, setShown] = useState({ page: 0, times: new Array<number>(PAGE_COUNT).fill(0) });
   const token = useRef<string | null>(null);
   const closing = useRef(false);
 
@@ -99,7 +101,9 @@ export function SignInUpScreen({ navigation, route }: Props) {
     const { controller } = signInUpCarousel;
     const detach = controller.attach((page) => {
       signInUpCarousel.currentPageIndex = page;
-      setShownPage(page);
+      setShown((was) =>
+        was.page === page ? was : { page, times: was.times.map((n, i) => (i === page ? n + 1 : n)) },
+      );
     });
     controller.jumpToPage(0);
     return detach;
@@ -138,7 +142,7 @@ export function SignInUpScreen({ navigation, route }: Props) {
       {/* No drag on the pager itself: pages change only through the swipe strips. */}
       <Animated.View style={[styles.pager, { height: height * PAGE_COUNT, transform: [{ translateY }] }]}>
         {pages.map((page, index) => {
-          const hidden = index !== shownPage;
+          const hidden = index !== shown.page;
           return (
             <View
               key={index}
@@ -147,7 +151,7 @@ export function SignInUpScreen({ navigation, route }: Props) {
               accessibilityElementsHidden={hidden}
               importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
             >
-              {page}
+              <FormPageShown.Provider value={shown.times[index]}>{page}</FormPageShown.Provider>
             </View>
           );
         })}

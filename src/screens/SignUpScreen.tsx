@@ -170,6 +170,7 @@ export function SignUpScreen({ nextPage }: SignUpScreenProps) {
           returnKeyType="next"
           outlined
           onSubmitEditing={() => lastNameInput.current?.focus()}
+          {...clearance.field('firstName')}
         />
         <AccountTextField
           label="Last Name"
@@ -181,6 +182,7 @@ export function SignUpScreen({ nextPage }: SignUpScreenProps) {
           outlined
           ref={lastNameInput}
           onSubmitEditing={() => emailInput.current?.focus()}
+          {...clearance.field('lastName')}
         />
         <AccountTextField
           label="Email Address"
@@ -192,6 +194,7 @@ export function SignUpScreen({ nextPage }: SignUpScreenProps) {
           outlined
           ref={emailInput}
           onSubmitEditing={() => passwordInput.current?.focus()}
+          {...clearance.field('email')}
         />
         <AccountTextField
           label="Password"
@@ -205,6 +208,7 @@ export function SignUpScreen({ nextPage }: SignUpScreenProps) {
           outlined
           ref={passwordInput}
           onSubmitEditing={() => rePasswordInput.current?.focus()}
+          {...clearance.field('password')}
         />
         <AccountTextField
           label="Re-enter Password"
@@ -217,6 +221,7 @@ export function SignUpScreen({ nextPage }: SignUpScreenProps) {
           onTapIcon={() => setRePasswordVisible((visible) => !visible)}
           outlined
           ref={rePasswordInput}
+          {...clearance.field('rePassword')}
         />
         <AccountTextField
           label="Invitation code (optional)"
@@ -225,7 +230,7 @@ export function SignUpScreen({ nextPage }: SignUpScreenProps) {
           error={errors.invitationCode}
           returnKeyType="done"
           outlined
-          onInputBottom={clearance.onInputBottom}
+          {...clearance.field('invitationCode')}
         />
         <View style={styles.termsRow}>
           <Pressable

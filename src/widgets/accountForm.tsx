@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactNode, type Ref } from 'react';
+import { createContext, useContext, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -71,6 +71,8 @@ export interface AccountTextFieldProps {
   labelStyle?: StyleProp<TextStyle>;
   ref?: Ref<TextInput>;
   onSubmitEditing?: () => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
   /** Told where the input box ends in the field's parent (see `useButtonClearance`). */
   onInputBottom?: (y: number) => void;
 }
@@ -93,6 +95,8 @@ export function AccountTextField({
   editable = true,
   labelStyle,
   onSubmitEditing,
+  onFocus,
+  onBlur,
   onInputBottom,
 }: AccountTextFieldProps) {
   const place = useInputBottom(onInputBottom);
@@ -118,6 +122,8 @@ export function AccountTextField({
           editable={editable}
           secureTextEntry={isPassword && !isVisible}
           onSubmitEditing={onSubmitEditing}
+          onFocus={onFocus}
+          onBlur={onBlur}
           submitBehavior={onSubmitEditing ? 'submit' : undefined}
         />
         {isPassword ? (
@@ -157,6 +163,15 @@ function useInputBottom(onInputBottom?: (y: number) => void) {
 }
 
 /**
+ * How many times the sign-in/sign-up pager has brought the form's page into view. The pager
+ * moves its pages with a transform, which lays nothing out, and the keyboard-aware scroll view
+ * measures where it lies on the screen only when it is laid out: each time its page comes into
+ * view the form gets a new one, measured where the page now is. The fields' values live in the
+ * forms, above it.
+ */
+export const FormPageShown = createContext(0);
+
+/**
  * The scrolling column of the sign-in, registration and restore forms, from `topGap` below the
  * status bar down to above the swipe strip, kept clear of the keyboard with `bottomOffset` in
  * view under the field in use (see `useButtonClearance`). The swipe strip stays outside it,
@@ -172,8 +187,10 @@ export function AccountFormScroll({
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  const timesShown = useContext(FormPageShown);
   return (
     <KeyboardAwareScrollView
+      key={timesShown}
       contentContainerStyle={[
         accountFormStyles.content,
         { paddingTop: insets.top + topGap, paddingBottom: insets.bottom + SWIPE_STRIP_HEIGHT + 24 },

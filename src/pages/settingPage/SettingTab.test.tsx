@@ -132,10 +132,15 @@ describe('loading', () => {
   });
 });
 
-describe('the form', () => {
-  it('keeps the field in use and its button clear of the keyboard', async () => {
+describe('the forms', () => {
+  it('keep the field in use and the button of its form clear of the keyboard', async () => {
     await renderSettings();
+    // Each way between the two forms, from either start.
     expectButtonKeptInView('Re-enter Password', 'Change');
+    expectButtonKeptInView('Last Name', 'Save');
+    expectButtonKeptInView('Re-enter Password', 'Change');
+    expectButtonKeptInView('First Name', 'Save');
+    expectButtonKeptInView('Password', 'Change');
   });
 });
 

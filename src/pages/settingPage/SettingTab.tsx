@@ -27,7 +27,10 @@ export function SettingTab({ token }: { token: string }) {
   const tab = useSettingTab(token, sureCheck.ask);
   const lastName = useRef<TextInput>(null);
   const rePassword = useRef<TextInput>(null);
-  const clearance = useButtonClearance();
+  const personalClearance = useButtonClearance();
+  const passwordClearance = useButtonClearance();
+  // The tab's one keyboard-aware view keeps in view the button of the form whose field is in use.
+  const inUse = passwordClearance.inUse ? passwordClearance : personalClearance;
 
   if (tab.loading) {
     return (
@@ -39,7 +42,7 @@ export function SettingTab({ token }: { token: string }) {
     );
   }
   return (
-    <DetailTabScrollView testID="setting-tab" keyboardBottomOffset={clearance.bottomOffset}>
+    <DetailTabScrollView testID="setting-tab" keyboardBottomOffset={inUse.bottomOffset}>
       <View style={styles.content}>
         <Text style={styles.title}>Personal Information</Text>
         <AccountTextField
@@ -51,6 +54,7 @@ export function SettingTab({ token }: { token: string }) {
           returnKeyType="next"
           onSubmitEditing={() => lastName.current?.focus()}
           {...fieldLook}
+          {...personalClearance.field('firstName')}
         />
         <AccountTextField
           ref={lastName}
@@ -61,6 +65,7 @@ export function SettingTab({ token }: { token: string }) {
           autoCapitalize="words"
           returnKeyType="done"
           {...fieldLook}
+          {...personalClearance.field('lastName')}
         />
         <AccountTextField
           label="Email"
@@ -71,7 +76,12 @@ export function SettingTab({ token }: { token: string }) {
           returnKeyType="done"
           {...fieldLook}
         />
-        <FormButton text="Save" busy={tab.saving} onPress={tab.save} />
+        <FormButton
+          text="Save"
+          busy={tab.saving}
+          onPress={tab.save}
+          onLayout={personalClearance.onButtonLayout}
+        />
 
         <Text style={styles.title}>Change Password</Text>
         <AccountTextField
@@ -85,6 +95,7 @@ export function SettingTab({ token }: { token: string }) {
           isVisible={tab.passwordShown}
           onTapIcon={tab.togglePasswordShown}
           {...fieldLook}
+          {...passwordClearance.field('password')}
         />
         <AccountTextField
           ref={rePassword}
@@ -96,14 +107,14 @@ export function SettingTab({ token }: { token: string }) {
           isPassword
           isVisible={tab.rePasswordShown}
           onTapIcon={tab.toggleRePasswordShown}
-          onInputBottom={clearance.onInputBottom}
           {...fieldLook}
+          {...passwordClearance.field('rePassword')}
         />
         <FormButton
           text="Change"
           busy={tab.changing}
           onPress={tab.changePassword}
-          onLayout={clearance.onButtonLayout}
+          onLayout={passwordClearance.onButtonLayout}
         />
 
         <View style={styles.endRow}>
