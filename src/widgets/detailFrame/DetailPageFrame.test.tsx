@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
+import { GestureDetector, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { DetailListScrollView } from './DetailListScrollView';
@@ -181,14 +181,15 @@ function layOutTab(index: number, content: number) {
 }
 
 /**
- * A finger put on the header that moves past the slop, then on by each of `moves` from where
- * the drag took hold (down is positive), and is let go moving at `velocityY`.
+ * A finger put on the header (or on the bar at its top) that moves past the slop, then on by
+ * each of `moves` from where the drag took hold (down is positive), and is let go moving at
+ * `velocityY`.
  */
-function dragOnHeader(moves: number[], velocityY = 0) {
+function dragOnHeader(moves: number[], velocityY = 0, gesture = 'detail-frame-drag') {
   const slop = 10 * Math.sign(moves[0]);
   const last = slop + moves[moves.length - 1];
   act(() =>
-    fireGestureHandler(getByGestureTestId('detail-frame-drag'), [
+    fireGestureHandler(getByGestureTestId(gesture), [
       { state: State.BEGAN, translationY: 0 },
       { state: State.ACTIVE, translationY: slop },
       ...moves.map((move) => ({ state: State.ACTIVE, translationY: slop + move })),
@@ -230,6 +231,24 @@ describe('drags and wheel turns on the header', () => {
     dragOnHeader([-300, -900]);
     expect(movesOf(scrollTo, 1)).toEqual([300, 440]);
     expect(movesOf(scrollTo, 0)).toHaveLength(4);
+  });
+
+  it('takes a drag that starts on the bar at the top by a gesture on the bar itself', () => {
+    renderFrame();
+    layOutTab(0, 3000);
+    // On Android a gesture on a box-none view hears nothing of a touch on a bare child view
+    // under it: the bar's gesture is on the bar itself, and only there.
+    const detectorOf = (testId: string) =>
+      screen
+        .UNSAFE_getAllByType(GestureDetector)
+        .find((detector) => detector.props.gesture === getByGestureTestId(testId))!;
+    const bar = screen.getByTestId('detail-frame-bar');
+    const hosts = detectorOf('detail-frame-bar-drag').findAll((node) => typeof node.type === 'string');
+    expect(hosts[0]).toBe(bar);
+    expect(within(detectorOf('detail-frame-drag')).queryByTestId('detail-frame-bar')).toBeNull();
+
+    dragOnHeader([-100, -300], 0, 'detail-frame-bar-drag');
+    expect(movesOf(scrollTo, 0)).toEqual([100, 300]);
   });
 
   it('lets a flick carry the content on, as far as it goes', () => {

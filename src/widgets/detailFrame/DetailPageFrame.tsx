@@ -47,10 +47,10 @@ const DRAG_SLOP = 10;
  * the shown tab's content as a drag on the content would; a tap there stays a tap, and a
  * sideways move is left to the strip's own scroll.
  */
-function headerDrag(shown: TabScroll): PanGesture {
+function headerDrag(shown: TabScroll, testId: string): PanGesture {
   return Gesture.Pan()
     .runOnJS(true)
-    .withTestId('detail-frame-drag')
+    .withTestId(testId)
     .activeOffsetY([-DRAG_SLOP, DRAG_SLOP])
     .failOffsetX([-2 * DRAG_SLOP, 2 * DRAG_SLOP])
     .onStart((event) => shown.hold(event.translationY))
@@ -108,7 +108,14 @@ export function DetailPageFrame({ header, titles, renderTab, testID }: DetailPag
     [scrolls],
   );
 
-  const drag = useMemo(() => headerDrag(scrollOf(selected)), [scrollOf, selected]);
+  // The bar and the rest of the header each have a detector, and a gesture serves only one.
+  const [barDrag, drag] = useMemo(
+    () => [
+      headerDrag(scrollOf(selected), 'detail-frame-bar-drag'),
+      headerDrag(scrollOf(selected), 'detail-frame-drag'),
+    ],
+    [scrollOf, selected],
+  );
   // Only the web has a wheel.
   const webOnly = {
     onWheel: (event: { nativeEvent: { deltaY: number } }) =>
@@ -186,14 +193,15 @@ export function DetailPageFrame({ header, titles, renderTab, testID }: DetailPag
           </View>
         ))}
       </Animated.View>
+      {/* Above the tabs' views: a tap here reaches nothing, a drag or a wheel turn scrolls. Under
+          the header, and with a detector of its own: on Android a box-none parent's gesture
+          hears only of touches on a child that has a gesture, a background or no children, and
+          this bare view has none of these. */}
+      <GestureDetector gesture={barDrag}>
+        <View testID="detail-frame-bar" style={[styles.bar, { height: geometry.collapsed }]} {...webOnly} />
+      </GestureDetector>
       <GestureDetector gesture={drag}>
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...webOnly}>
-          {/* Above the tabs' views: a tap here reaches nothing, a drag or a wheel turn scrolls. */}
-          <View
-            testID="detail-frame-bar"
-            collapsable={false}
-            style={[styles.bar, { height: geometry.collapsed }]}
-          />
           <Animated.View
             testID="detail-frame-header"
             pointerEvents="box-none"
