@@ -9,11 +9,7 @@ function useHeaderCollapse(frame: DetailTabFrame | null): number {
   const scroll = frame?.scroll ?? null;
   // The frame moves this tab's offset when a tab tap hands the header over.
   const subscribe = useCallback(
-    (changed: () => void) => {
-      if (!scroll) return () => undefined;
-      const id = scroll.y.addListener(changed);
-      return () => scroll.y.removeListener(id);
-    },
+    (changed: () => void) => (scroll ? scroll.subscribe(changed) : () => undefined),
     [scroll],
   );
   const offset = useSyncExternalStore(subscribe, () => scroll?.last ?? 0);

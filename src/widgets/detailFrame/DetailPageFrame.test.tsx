@@ -1,12 +1,27 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
+import { GestureDetector, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { DetailListScrollView } from './DetailListScrollView';
 import { DetailPageFrame, detailFrameGeometry } from './DetailPageFrame';
 import { DetailTabScrollView } from './DetailTabScrollView';
+
+// The header's drag and its position run in Reanimated's worklets: here Reanimated itself, not
+// its mock, so that they run (on the JS thread, a frame a timer tick). Its scrollTo does nothing
+// under Jest; here it reaches the scroll view's own, as it does on the web.
+jest.mock('react-native-reanimated', () => {
+  const reanimated = jest.requireActual('react-native-reanimated');
+  return {
+    ...reanimated,
+    __esModule: true,
+    default: reanimated.default,
+    scrollTo: (view: { current: ScrollView | null }, x: number, y: number, animated: boolean) =>
+      view.current?.scrollTo({ x, y, animated }),
+  };
+});
 
 const TITLES = ['Bio', 'Songs', 'Videos', 'Albums', 'Podcasts'];
 
@@ -110,11 +125,37 @@ describe('detail page frame', () => {
   });
 });
 
+/**
+ * The scroll views' scrollTo from here on. Under Jest it is already one mock shared by every
+ * scroll view, which keeps the calls of earlier tests: they are cleared.
+ */
+function watchScrollTo() {
+  return jest.spyOn(ScrollView.prototype, 'scrollTo').mockClear();
+}
+
+/** Lets the next frame come: the worklets react, and the JS thread hears what they report. */
+async function nextFrame() {
+  await act(async () => {
+    jest.advanceTimersByTime(16);
+  });
+}
+
 /** Scrolls a tab's content to `y`, as a finger would. */
-function scrollTab(index: number, y: number) {
-  fireEvent.scroll(screen.getByTestId('scroll-' + index), {
+async function scrollTab(index: number, y: number) {
+  fireEvent.scroll(screen.getByTestId('scroll-' + index, { includeHiddenElements: true }), {
     nativeEvent: { contentOffset: { y }, contentSize: { height: 3000 }, layoutMeasurement: { height: 560 } },
   });
+  await nextFrame();
+}
+
+/**
+ * How far the strip, and the header with it, stand moved up (-0 reads as 0). Under Jest a style
+ * shared by two views reports on the last of them only: the strip.
+ */
+function shift() {
+  const style = getAnimatedStyle(screen.getByTestId('detail-frame-strip'));
+  const [{ translateY }] = style.transform as [{ translateY: number }];
+  return translateY + 0;
 }
 
 // On the test screen (360 wide, no status bar) the header is 240 expanded and 80 collapsed,
@@ -123,44 +164,61 @@ describe('detail page frame over its tabs', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('gives a tab that drives the header a top at the foot of the bar and a list tab a top under the strip', () => {
+  it('gives a tab that drives the header a top at the foot of the bar and a list tab a top under the strip', async () => {
     renderFrame({ listTabs: [1] });
     // A tab that drives the header scrolls its rows away under the strip, never under the bar.
-    scrollTab(0, 900);
+    await scrollTab(0, 900);
     expect(placement(0)).toEqual({ top: 80, firstLine: 296 });
     // A list that leaves the header where it is starts under the strip.
-    scrollTab(0, 0);
+    await scrollTab(0, 0);
     fireEvent.press(tab('Songs'));
     expect(placement(1)).toEqual({ top: 296, firstLine: 312 });
   });
 
-  it('opens a list tab right under the strip wherever the header was left', () => {
+  it('opens a list tab right under the strip wherever the header was left', async () => {
     renderFrame({ listTabs: [1] });
-    scrollTab(0, 900);
+    await scrollTab(0, 900);
     fireEvent.press(tab('Songs'));
     act(() => jest.advanceTimersByTime(500));
     // Collapsed: no empty band between the pinned strip and the list's heading.
     expect(placement(1)).toEqual({ top: 136, firstLine: 152 });
 
     fireEvent.press(tab('Bio'));
-    scrollTab(0, 0);
+    await scrollTab(0, 0);
     fireEvent.press(tab('Songs'));
     expect(placement(1)).toEqual({ top: 296, firstLine: 312 });
   });
 
-  it('keeps a tab scrolled into its content where it was when the header is expanded again', () => {
-    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  it('moves the header and the strip up with the shown tab, down to what is pinned', async () => {
     renderFrame();
-    scrollTab(0, 900);
+    await scrollTab(0, 50);
+    expect(shift()).toBe(-50);
+    await scrollTab(0, 900);
+    expect(shift()).toBe(-160);
+
+    // The next tab is handed the header where it stands, and from then on it alone moves it:
+    // the last tab, still on its way back up, does not.
+    fireEvent.press(tab('Songs'));
+    await scrollTab(0, 120);
+    expect(shift()).toBe(-160);
+    await scrollTab(1, 100);
+    expect(shift()).toBe(-100);
+  });
+
+  it('keeps a tab scrolled into its content where it was when the header is expanded again', async () => {
+    const scrollTo = watchScrollTo();
+    renderFrame();
+    await scrollTab(0, 900);
     fireEvent.press(tab('Songs'));
     act(() => jest.advanceTimersByTime(500));
     // The next tab starts where the header is: collapsed, at the top of its content.
     expect(movesOf(scrollTo, 1)).toEqual([160]);
 
-    scrollTab(1, 0);
+    await scrollTab(1, 0);
     fireEvent.press(tab('Bio'));
     act(() => jest.advanceTimersByTime(500));
     expect(movesOf(scrollTo, 0)).toEqual([]);
+    expect(shift()).toBe(-160);
     scrollTo.mockRestore();
   });
 });
@@ -181,20 +239,33 @@ function layOutTab(index: number, content: number) {
 }
 
 /**
- * A finger put on the header that moves past the slop, then on by each of `moves` from where
- * the drag took hold (down is positive), and is let go moving at `velocityY`.
+ * A finger put on the header (or on the bar at its top) of a page on screen that moves past the
+ * slop, then on by each of `moves` from where the drag took hold (down is positive), and is let
+ * go moving at `velocityY`.
  */
-function dragOnHeader(moves: number[], velocityY = 0) {
+async function dragOnHeader(moves: number[], velocityY = 0, gesture = 'detail-frame-drag') {
   const slop = 10 * Math.sign(moves[0]);
   const last = slop + moves[moves.length - 1];
+  await nextFrame();
   act(() =>
-    fireGestureHandler(getByGestureTestId('detail-frame-drag'), [
+    fireGestureHandler(getByGestureTestId(gesture), [
       { state: State.BEGAN, translationY: 0 },
       { state: State.ACTIVE, translationY: slop },
       ...moves.map((move) => ({ state: State.ACTIVE, translationY: slop + move })),
       { state: State.END, translationY: last, velocityY },
     ]),
   );
+  await nextFrame();
+}
+
+/** Where the content of a tab was last put from outside its view, frame by frame for `ms`. */
+async function framesOf(scrollTo: jest.SpyInstance, index: number, ms: number) {
+  const places: number[] = [];
+  for (let frame = 0; frame < ms / 16; frame++) {
+    await nextFrame();
+    places.push(movesOf(scrollTo, index).at(-1));
+  }
+  return places;
 }
 
 // The header and the strip lie over the tabs, and the part of the page above the tabs' views
@@ -204,7 +275,7 @@ describe('drags and wheel turns on the header', () => {
   let scrollTo: jest.SpyInstance;
   beforeEach(() => {
     jest.useFakeTimers();
-    scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrollTo = watchScrollTo();
   });
   afterEach(() => {
     scrollTo.mockRestore();
@@ -215,31 +286,100 @@ describe('drags and wheel turns on the header', () => {
     renderFrame();
     layOutTab(0, 3000);
     // Up by 100, then 300: the content follows, collapsing the header on its way.
-    dragOnHeader([-100, -300]);
+    await dragOnHeader([-100, -300]);
     expect(movesOf(scrollTo, 0)).toEqual([100, 300]);
-    scrollTab(0, 300);
-    // Back down past the top: the content stops at its top, the header fully expanded.
-    dragOnHeader([200, 400]);
+    await scrollTab(0, 300);
+    // Down by 200, then 400, past the top: the content stops at its top, the header expanded.
+    await dragOnHeader([200, 400]);
     expect(movesOf(scrollTo, 0).slice(2)).toEqual([100, 0]);
-    scrollTab(0, 0);
+    await scrollTab(0, 0);
 
     // The tab shown after a tap is the one that moves; near its end it goes no farther.
     fireEvent.press(tab('Songs'));
     await act(() => jest.advanceTimersByTimeAsync(500));
     layOutTab(1, 1000);
-    dragOnHeader([-300, -900]);
+    await dragOnHeader([-300, -900]);
     expect(movesOf(scrollTo, 1)).toEqual([300, 440]);
     expect(movesOf(scrollTo, 0)).toHaveLength(4);
   });
 
-  it('lets a flick carry the content on, as far as it goes', () => {
+  it('takes a drag that starts on the bar at the top by a gesture on the bar itself', async () => {
     renderFrame();
     layOutTab(0, 3000);
-    dragOnHeader([-100], -1000);
-    expect(movesOf(scrollTo, 0, { animated: true })).toEqual([
-      [100, false],
-      [600, true],
-    ]);
+    // On Android a gesture on a box-none view hears nothing of a touch on a bare child view
+    // under it: the bar's gesture is on the bar itself, and only there.
+    const detectorOf = (testId: string) =>
+      screen
+        .UNSAFE_getAllByType(GestureDetector)
+        .find((detector) => detector.props.gesture === getByGestureTestId(testId))!;
+    const bar = screen.getByTestId('detail-frame-bar');
+    const hosts = detectorOf('detail-frame-bar-drag').findAll((node) => typeof node.type === 'string');
+    expect(hosts[0]).toBe(bar);
+    expect(within(detectorOf('detail-frame-drag')).queryByTestId('detail-frame-bar')).toBeNull();
+
+    await dragOnHeader([-100, -300], 0, 'detail-frame-bar-drag');
+    expect(movesOf(scrollTo, 0)).toEqual([100, 300]);
+  });
+
+  it('lets a flick carry the content on at the speed it was let go, slowing it to a stop', async () => {
+    renderFrame();
+    layOutTab(0, 3000);
+    // Let go moving up at 1000 a second: the content goes on by about 16 a frame at first.
+    await dragOnHeader([-100], -1000);
+    const places = [movesOf(scrollTo, 0).at(-1), ...(await framesOf(scrollTo, 0, 3000))];
+    const steps = places.slice(1).map((place, frame) => place - places[frame]);
+    expect(steps[0]).toBeGreaterThan(13);
+    expect(steps[0]).toBeLessThanOrEqual(16);
+    expect(steps.every((step, frame) => step >= 0 && (frame === 0 || step <= steps[frame - 1]))).toBe(true);
+    // At rest, well before the end of the content, and never by an animated scroll of its own.
+    expect(steps.slice(-10)).toEqual(Array(10).fill(0));
+    expect(places.at(-1)).toBeLessThan(2440);
+    expect(movesOf(scrollTo, 0, { animated: true }).every(([, animated]) => animated === false)).toBe(true);
+  });
+
+  it.each([
+    ['at the end of the content', 400, -20, -3000, 440],
+    ['at the top of the content', 40, 20, 3000, 0],
+  ])('stops a flick %s', async (_case, from, move, velocityY, end) => {
+    renderFrame();
+    layOutTab(0, 1000);
+    await scrollTab(0, from);
+    await dragOnHeader([move], velocityY);
+    const places = await framesOf(scrollTo, 0, 1000);
+    expect(places.at(-1)).toBe(end);
+    expect(places.every((place) => place >= 0 && place <= 440)).toBe(true);
+  });
+
+  it.each([
+    [
+      'a finger on the header',
+      () =>
+        fireGestureHandler(getByGestureTestId('detail-frame-drag'), [
+          { state: State.BEGAN },
+          { state: State.FAILED },
+        ]),
+    ],
+    [
+      'a finger on the content',
+      () =>
+        fireEvent(screen.getByTestId('scroll-0'), 'scrollBeginDrag', {
+          nativeEvent: { contentOffset: { y: 0 } },
+        }),
+    ],
+    ['a tap on another tab', () => fireEvent.press(tab('Songs'))],
+    [
+      'a wheel turn',
+      () => fireEvent(screen.getByTestId('detail-frame-bar'), 'wheel', { nativeEvent: { deltaY: 10 } }),
+    ],
+  ])('stops a flick under way at %s', async (_case, touch) => {
+    renderFrame();
+    layOutTab(0, 3000);
+    await dragOnHeader([-100], -3000);
+    await framesOf(scrollTo, 0, 48);
+    act(touch);
+    const moves = scrollTo.mock.calls.length;
+    await framesOf(scrollTo, 0, 500);
+    expect(scrollTo.mock.calls.length).toBe(moves);
   });
 
   it.each([
@@ -253,8 +393,8 @@ describe('drags and wheel turns on the header', () => {
     renderFrame({ refresh });
     const spinning = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
     layOutTab(0, 3000);
-    scrollTab(0, from);
-    dragOnHeader([pull / 2, pull]);
+    await scrollTab(0, from);
+    await dragOnHeader([pull / 2, pull]);
     expect(refresh).toHaveBeenCalledTimes(refreshes);
     expect(spinning()).toBe(refreshes === 1);
     if (refreshes) {
@@ -268,11 +408,11 @@ describe('drags and wheel turns on the header', () => {
   it('leaves a list tab, which scrolls on its own, and the header where they are', async () => {
     renderFrame({ listTabs: [1] });
     layOutTab(0, 3000);
-    scrollTab(0, 900);
+    await scrollTab(0, 900);
     fireEvent.press(tab('Songs'));
     await act(() => jest.advanceTimersByTimeAsync(500));
     fireEvent(screen.getByTestId('detail-frame-bar'), 'wheel', { nativeEvent: { deltaY: -400 } });
-    dragOnHeader([100, 300]);
+    await dragOnHeader([100, 300]);
     // The next tab still starts where the header stands: collapsed.
     fireEvent.press(tab('Videos'));
     await act(() => jest.advanceTimersByTimeAsync(500));

@@ -8,12 +8,20 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
+import Reanimated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withDecay,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { MyColors } from '../../utils/myColors';
 import { PERSISTENT_HEADER_EXTENT, PersistentHeader } from '../../utils/PersistentHeader';
 import { MyTabLayout } from '../MyTabLayout';
-import { DetailTabContext, TabScroll } from './detailTabContext';
+import { DetailTabContext, TabScroll, type HeaderScroll } from './detailTabContext';
 
 /** The app bar's height once collapsed, under the status bar. */
 export const COLLAPSED_BAR_HEIGHT = 80;
@@ -42,21 +50,56 @@ const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 /** How far a finger on the header moves up or down before it scrolls rather than taps. */
 const DRAG_SLOP = 10;
 
+/** How far past the top of the content a pull from the header must go to refresh the tab: about
+ * as far as the spinner asks of a pull on the content. */
+const REFRESH_PULL = 100;
+
+/** Where the content stood, and where the finger was, when a drag on the header took hold. */
+interface Grab {
+  y: number;
+  finger: number;
+}
+
 /**
  * A vertical drag that starts on the header, the strip or the bar above the tabs' views moves
- * the shown tab's content as a drag on the content would; a tap there stays a tap, and a
+ * the shown tab's content as a drag on the content would, on the UI thread so that a busy JS
+ * thread does not hold it back: the content follows the finger, a flick carries it on slowing to
+ * a stop, and a pull far enough past its top refreshes the tab. A tap there stays a tap, and a
  * sideways move is left to the strip's own scroll.
  */
-function headerDrag(shown: TabScroll): PanGesture {
+function headerDrag(
+  { shown, offset, reach, glide }: HeaderScroll,
+  grab: SharedValue<Grab>,
+  refresh: (index: number) => void,
+  testId: string,
+): PanGesture {
   return Gesture.Pan()
-    .runOnJS(true)
-    .withTestId('detail-frame-drag')
+    .withTestId(testId)
     .activeOffsetY([-DRAG_SLOP, DRAG_SLOP])
     .failOffsetX([-2 * DRAG_SLOP, 2 * DRAG_SLOP])
-    .onStart((event) => shown.hold(event.translationY))
-    .onUpdate((event) => shown.drag(event.translationY))
+    .onBegin(() => {
+      'worklet';
+      // A finger on the header stops a flick still under way, as one on the content does.
+      cancelAnimation(glide);
+    })
+    .onStart((event) => {
+      'worklet';
+      grab.value = { y: offset.value, finger: event.translationY };
+      glide.value = offset.value;
+    })
+    .onUpdate((event) => {
+      'worklet';
+      const y = grab.value.y - (event.translationY - grab.value.finger);
+      glide.value = Math.min(Math.max(y, 0), reach.value);
+    })
     .onEnd((event, success) => {
-      if (success) shown.release(event.translationY, event.velocityY);
+      'worklet';
+      if (!success) return;
+      const pastTop = event.translationY - grab.value.finger - grab.value.y;
+      if (pastTop >= REFRESH_PULL) scheduleOnRN(refresh, shown.value);
+      else if (event.velocityY !== 0) {
+        glide.value = withDecay({ velocity: -event.velocityY, clamp: [0, reach.value] });
+      }
     });
 }
 
@@ -94,21 +137,35 @@ export function DetailPageFrame({ header, titles, renderTab, testID }: DetailPag
   const selectedRef = useRef(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [position] = useState(() => new Animated.Value(0));
+  const shown = useSharedValue(0);
+  const offset = useSharedValue(0);
+  const reach = useSharedValue(0);
+  const glide = useSharedValue(0);
+  const headerScroll = useMemo(() => ({ shown, offset, reach, glide }), [shown, offset, reach, glide]);
   // One scroll per tab, made the first time it is asked for and kept with the page.
   const [scrolls] = useState(() => new Map<number, TabScroll>());
   const scrollOf = useCallback(
     (index: number): TabScroll => {
       let scroll = scrolls.get(index);
       if (!scroll) {
-        scroll = new TabScroll();
+        scroll = new TabScroll(index, headerScroll);
         scrolls.set(index, scroll);
       }
       return scroll;
     },
-    [scrolls],
+    [scrolls, headerScroll],
   );
 
-  const drag = useMemo(() => headerDrag(scrollOf(selected)), [scrollOf, selected]);
+  const grab = useSharedValue<Grab>({ y: 0, finger: 0 });
+  const refresh = useCallback((index: number) => scrollOf(index).pulled(), [scrollOf]);
+  // The bar and the rest of the header each have a detector, and a gesture serves only one.
+  const [barDrag, drag] = useMemo(
+    () => [
+      headerDrag(headerScroll, grab, refresh, 'detail-frame-bar-drag'),
+      headerDrag(headerScroll, grab, refresh, 'detail-frame-drag'),
+    ],
+    [headerScroll, grab, refresh],
+  );
   // Only the web has a wheel.
   const webOnly = {
     onWheel: (event: { nativeEvent: { deltaY: number } }) =>
@@ -129,6 +186,10 @@ export function DetailPageFrame({ header, titles, renderTab, testID }: DetailPag
     // top of its content is put where the header is.
     const y = target.last > geometry.travel ? target.last : collapse;
     if (y !== target.last) target.moveTo(y);
+    // The header goes with the tab; a flick on the last tab stops there.
+    cancelAnimation(glide);
+    scrollOf(from).hide();
+    target.show();
     // Every tab the slide passes over is built on the way, as the one it stops at.
     setBuilt((current) => {
       const next = new Set(current);
@@ -145,14 +206,11 @@ export function DetailPageFrame({ header, titles, renderTab, testID }: DetailPag
     }).start();
   };
 
-  const shift = useMemo(() => {
-    const travel = geometry.travel;
-    return scrollOf(selected).y.interpolate({
-      inputRange: [0, Math.max(travel, 1)],
-      outputRange: [0, -travel],
-      extrapolate: 'clamp',
-    });
-  }, [scrollOf, selected, geometry.travel]);
+  const travel = geometry.travel;
+  const shift = useAnimatedStyle(
+    () => ({ transform: [{ translateY: -Math.min(Math.max(offset.value, 0), travel) }] }),
+    [travel],
+  );
 
   const translateX = useMemo(() => Animated.multiply(position, -size.width), [position, size.width]);
 
@@ -186,30 +244,28 @@ export function DetailPageFrame({ header, titles, renderTab, testID }: DetailPag
           </View>
         ))}
       </Animated.View>
+      {/* Above the tabs' views: a tap here reaches nothing, a drag or a wheel turn scrolls. Under
+          the header, and with a detector of its own: on Android a box-none parent's gesture
+          hears only of touches on a child that has a gesture, a background or no children, and
+          this bare view has none of these. */}
+      <GestureDetector gesture={barDrag}>
+        <View testID="detail-frame-bar" style={[styles.bar, { height: geometry.collapsed }]} {...webOnly} />
+      </GestureDetector>
       <GestureDetector gesture={drag}>
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...webOnly}>
-          {/* Above the tabs' views: a tap here reaches nothing, a drag or a wheel turn scrolls. */}
-          <View
-            testID="detail-frame-bar"
-            collapsable={false}
-            style={[styles.bar, { height: geometry.collapsed }]}
-          />
-          <Animated.View
+          <Reanimated.View
             testID="detail-frame-header"
             pointerEvents="box-none"
-            style={[styles.header, { height: geometry.expanded, transform: [{ translateY: shift }] }]}
+            style={[styles.header, { height: geometry.expanded }, shift]}
           >
             {header}
-          </Animated.View>
-          <Animated.View
+          </Reanimated.View>
+          <Reanimated.View
             testID="detail-frame-strip"
-            style={[
-              styles.strip,
-              { top: geometry.expanded, height: geometry.strip, transform: [{ translateY: shift }] },
-            ]}
+            style={[styles.strip, { top: geometry.expanded, height: geometry.strip }, shift]}
           >
             <PersistentHeader tabLayout={<MyTabLayout titles={titles} onTap={onTap} />} />
-          </Animated.View>
+          </Reanimated.View>
         </View>
       </GestureDetector>
     </View>

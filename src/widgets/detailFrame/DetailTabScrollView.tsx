@@ -1,12 +1,14 @@
 import { useContext, useEffect, useMemo, type ComponentPropsWithRef, type ReactNode } from 'react';
-import {
-  Animated,
-  RefreshControl,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollView,
-} from 'react-native';
+import { RefreshControl } from 'react-native';
 import { KeyboardAwareScrollView, type KeyboardAwareScrollViewProps } from 'react-native-keyboard-controller';
+import Reanimated, {
+  cancelAnimation,
+  scrollTo,
+  useAnimatedReaction,
+  useAnimatedRef,
+  useAnimatedScrollHandler,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { FORM_SCROLL_KEYBOARD } from '../keyboardForm';
 import { usePullToRefresh } from '../sectionLoader';
@@ -36,22 +38,45 @@ export function DetailTabScrollView({
 }) {
   const frame = useContext(DetailTabContext);
   const scroll = frame?.scroll ?? null;
+  const view = useAnimatedRef<Reanimated.ScrollView>();
+  // What the worklets below read: the header's shared values and this tab's place among the tabs.
+  const header = scroll?.header ?? null;
+  const index = scroll?.index ?? -1;
+  const seen = useMemo(() => (scroll ? (y: number) => scroll.seen(y) : null), [scroll]);
 
-  const onScroll = useMemo(() => {
-    if (!scroll) return undefined;
-    return Animated.event([{ nativeEvent: { contentOffset: { y: scroll.y } } }], {
-      useNativeDriver: true,
-      listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        scroll.seen(event.nativeEvent.contentOffset.y);
+  const onScroll = useAnimatedScrollHandler(
+    {
+      // While this tab is shown the header follows it on the UI thread; the JS thread hears
+      // of the offset later, for handing the header to the next tab.
+      onScroll: (event) => {
+        const y = event.contentOffset.y;
+        if (header && header.shown.value === index) header.offset.set(y);
+        if (seen) scheduleOnRN(seen, y);
       },
-    });
-  }, [scroll]);
+      // A finger on the content stops a flick from the header still under way.
+      onBeginDrag: () => {
+        if (header && header.shown.value === index) cancelAnimation(header.glide);
+      },
+    },
+    [header, index, seen],
+  );
+
+  // A drag or a flick on the header moves the shown tab's content, also on the UI thread. A tab
+  // just shown does not jump to where the last tab's drag ended.
+  useAnimatedReaction(
+    () => (header && header.shown.value === index ? header.glide.value : null),
+    (to, from) => {
+      if (to !== null && from !== null && to !== from) scrollTo(view, 0, to, false);
+    },
+    [header, index, view],
+  );
 
   // A tab built while the header is collapsed starts where the header is.
   useEffect(() => {
+    scroll?.attach(view);
     scroll?.restore();
     return () => scroll?.attach(null);
-  }, [scroll]);
+  }, [scroll, view]);
 
   const { refreshing, onRefresh } = usePullToRefresh(refresh ?? noRefresh, 'awaited');
   useEffect(() => {
@@ -65,7 +90,7 @@ export function DetailTabScrollView({
     <TabScrollView
       keyboardBottomOffset={keyboardBottomOffset}
       testID={testID}
-      ref={(view: ScrollView | null) => scroll?.attach(view)}
+      ref={view}
       style={{ flex: 1, marginTop: barHeight }}
       contentContainerStyle={{ paddingTop: top, minHeight: frame?.minContentHeight }}
       bounces
@@ -92,29 +117,25 @@ export function DetailTabScrollView({
 }
 
 /**
- * The header follows a tab's scroll on the native driver of React Native's Animated, so a form
- * tab's keyboard-aware view scrolls an Animated.ScrollView too; its "layout" mode, a spacer under
- * the content as tall as the keyboard, asks nothing more of that view.
+ * The header follows a tab's scroll through Reanimated, so a form tab's keyboard-aware view
+ * keeps its own default, Reanimated's scroll view, and hands the tab's animated ref that scroll
+ * view itself, as Reanimated's scrollTo needs; its "layout" mode, a spacer under the content as
+ * tall as the keyboard, asks nothing more of that view.
  */
 function TabScrollView({
   keyboardBottomOffset,
   ...props
-}: ComponentPropsWithRef<typeof Animated.ScrollView> & { keyboardBottomOffset?: number }) {
-  if (keyboardBottomOffset === undefined) return <Animated.ScrollView {...props} />;
+}: ComponentPropsWithRef<typeof Reanimated.ScrollView> & { keyboardBottomOffset?: number }) {
+  if (keyboardBottomOffset === undefined) return <Reanimated.ScrollView {...props} />;
   return (
     <KeyboardAwareScrollView
-      // The props are Animated.ScrollView's, the component it renders.
+      // The props are Reanimated.ScrollView's, the component it renders.
       {...(props as KeyboardAwareScrollViewProps)}
-      ScrollViewComponent={ANIMATED_SCROLL_VIEW}
       mode="layout"
       bottomOffset={keyboardBottomOffset}
       {...FORM_SCROLL_KEYBOARD}
     />
   );
 }
-
-const ANIMATED_SCROLL_VIEW = Animated.ScrollView as unknown as NonNullable<
-  KeyboardAwareScrollViewProps['ScrollViewComponent']
->;
 
 const noRefresh = () => Promise.resolve();

@@ -1,38 +1,67 @@
 import { createContext } from 'react';
-import { Animated, type ScrollView } from 'react-native';
-
-/** How far past the top of the content a pull from the header must go to refresh the tab: about
- * as far as the spinner asks of a pull on the content. */
-const REFRESH_PULL = 100;
-/** How long a flick from the header carries the content on at the speed it was let go. */
-const FLING_SECONDS = 0.5;
+import type { ScrollView } from 'react-native';
+import { cancelAnimation, type SharedValue } from 'react-native-reanimated';
 
 /**
- * One tab's vertical scroll, which moves the frame's header while its tab is shown. A drag or a
- * wheel turn that starts on the header, where no tab's view lies, is passed here and moves the
- * content as one on the content would.
+ * What the header and its drag share with the shown tab on the UI thread, so that neither waits
+ * for the JS thread: the frame writes the tab's place on a tap, the tab its offset as it scrolls.
+ */
+export interface HeaderScroll {
+  /** The index of the tab the header belongs to. */
+  shown: SharedValue<number>;
+  /** That tab's content offset: the header follows it. */
+  offset: SharedValue<number>;
+  /** How far that tab's content scrolls. */
+  reach: SharedValue<number>;
+  /** Where a drag or a flick on the header puts that tab's content. */
+  glide: SharedValue<number>;
+}
+
+/** A tab's scroll view, as far as the frame moves it from the JS thread. */
+export interface TabScrollHandle {
+  readonly current: Pick<ScrollView, 'scrollTo'> | null;
+}
+
+/**
+ * One tab's vertical scroll, as the JS thread knows it: where it last was, for handing the
+ * header's position to the next tab, its size, its pull-to-refresh and the web's wheel turns.
  */
 export class TabScroll {
-  readonly y = new Animated.Value(0);
   private lastY = 0;
-  private view: ScrollView | null = null;
+  private view: TabScrollHandle | null = null;
   private refresh: (() => void) | null = null;
   // How far the content can be scrolled from outside the view.
   private viewHeight = 0;
   private contentHeight = 0;
-  /** Where the content stood, and where the finger was, when a drag on the header took hold. */
-  private grab = { y: 0, finger: 0 };
+  // The page opens on its first tab, as the header's shared values do.
+  private shown: boolean;
+  // The tabs that read `last` to place themselves (a list that scrolls on its own).
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly index: number,
+    readonly header: HeaderScroll,
+  ) {
+    this.shown = index === 0;
+  }
 
   /** The last offset seen, for handing the header's position to the next tab. */
   get last(): number {
     return this.lastY;
   }
 
-  seen(y: number): void {
-    this.lastY = y;
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
-  attach(view: ScrollView | null): void {
+  seen(y: number): void {
+    if (y === this.lastY) return;
+    this.lastY = y;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  attach(view: TabScrollHandle | null): void {
     this.view = view;
   }
 
@@ -41,59 +70,64 @@ export class TabScroll {
     this.refresh = refresh;
   }
 
+  /** A pull from the header went far enough past the top of the content. */
+  pulled(): void {
+    this.refresh?.();
+  }
+
   laidOut(viewHeight: number): void {
     this.viewHeight = viewHeight;
+    this.shareReach();
   }
 
   contentSized(contentHeight: number): void {
     this.contentHeight = contentHeight;
+    this.shareReach();
+  }
+
+  /** The header belongs to this tab from now on, standing where the content is. */
+  show(): void {
+    this.shown = true;
+    this.header.shown.set(this.index);
+    this.header.offset.set(this.lastY);
+    this.shareReach();
+  }
+
+  hide(): void {
+    this.shown = false;
   }
 
   /** Puts the content at `y` at once (also before the tab's scroll view exists). */
   moveTo(y: number): void {
-    this.lastY = y;
-    this.y.setValue(y);
-    this.view?.scrollTo({ y, animated: false });
+    this.seen(y);
+    this.view?.current?.scrollTo({ y, animated: false });
   }
 
   /** A scroll view built after `moveTo` starts where it was asked to be. */
   restore(): void {
-    if (this.lastY > 0) this.view?.scrollTo({ y: this.lastY, animated: false });
+    if (this.lastY > 0) this.view?.current?.scrollTo({ y: this.lastY, animated: false });
   }
 
   /** A wheel turn on the header: `dy` from where the content was last put, so quick turns add up. */
   wheel(dy: number): void {
-    this.scrollWithin(this.lastY + dy, false);
-  }
-
-  /** A drag on the header takes hold of the content; `finger` is how far it has moved since it touched. */
-  hold(finger: number): void {
-    this.grab = { y: this.lastY, finger };
-  }
-
-  /** The finger has moved to `finger` (down is positive): the content follows it. */
-  drag(finger: number): void {
-    this.scrollWithin(this.grab.y - (finger - this.grab.finger), false);
-  }
-
-  /**
-   * The finger is lifted at `finger`, moving at `velocity` per second: a pull far enough past
-   * the top of the content refreshes the tab, a flick carries the content on.
-   */
-  release(finger: number, velocity: number): void {
-    const pastTop = finger - this.grab.finger - this.grab.y;
-    if (pastTop >= REFRESH_PULL) this.refresh?.();
-    else if (velocity !== 0) this.scrollWithin(this.lastY - velocity * FLING_SECONDS, true);
-  }
-
-  private scrollWithin(y: number, animated: boolean): void {
     // A tab without a view of its own here (a list that scrolls on its own) leaves the header
     // where it is, and keeps the position it was handed for the next tab.
-    if (!this.view) return;
-    const to = Math.min(Math.max(y, 0), Math.max(0, this.contentHeight - this.viewHeight));
+    const view = this.view?.current;
+    if (!view) return;
+    // The wheel takes over from a flick still under way.
+    cancelAnimation(this.header.glide);
+    const to = Math.min(Math.max(this.lastY + dy, 0), this.reach);
     if (to === this.lastY) return;
-    this.lastY = to;
-    this.view.scrollTo({ y: to, animated });
+    this.seen(to);
+    view.scrollTo({ y: to, animated: false });
+  }
+
+  private get reach(): number {
+    return Math.max(0, this.contentHeight - this.viewHeight);
+  }
+
+  private shareReach(): void {
+    if (this.shown) this.header.reach.set(this.reach);
   }
 }
 
