@@ -21,10 +21,33 @@ import {
 
 const PLACEHOLDER = require('../../../assets/images/black.jpeg');
 
+/**
+ * The top tracks of each artist the card has named, apart: the strip under an artist shows only
+ * what was read for that artist, and a later answer for another artist cannot push it out.
+ */
+class TracksByArtist {
+  private readonly controllers = new Map<string, SectionController<JsonRecord>>();
+
+  of(id: string): SectionController<JsonRecord> {
+    let controller = this.controllers.get(id);
+    if (!controller) {
+      // The strip is drawn only once the card names the artist, which may be after the tracks
+      // have come: this controller keeps them for it.
+      controller = new SectionController('single');
+      this.controllers.set(id, controller);
+    }
+    return controller;
+  }
+
+  close(): void {
+    this.controllers.forEach((controller) => controller.close());
+  }
+}
+
 type Sections = {
   topArtists: SectionController<JsonRecord>;
   artistOfTheMonth: SectionController<JsonRecord>;
-  topTracks: SectionController<JsonRecord>;
+  topTracks: TracksByArtist;
   newcomers: SectionController<JsonRecord>;
   otherArtists: SectionController<JsonRecord>;
 };
@@ -44,7 +67,7 @@ async function getArtistOfTheMonth(sections: Sections, shown: ShownArtist): Prom
   await sectionRead({
     path: '/api/artist/songs/?artist_id=' + id,
     decode: 'declared',
-    into: sections.topTracks,
+    into: sections.topTracks.of(id),
     // Tracks stay good while the card is this artist's, whichever answer named them last.
     wanted: () => shown.id === id,
   })();
@@ -55,9 +78,7 @@ export function ArtistsTab() {
   const sections = useSectionControllers<Sections>(() => ({
     topArtists: new SectionController('broadcast'),
     artistOfTheMonth: new SectionController('broadcast'),
-    // The strip inside the card is drawn only once the card has an artist, which may be after
-    // the tracks have come: this controller keeps them for it, as long as no newer answer came.
-    topTracks: new SectionController('single'),
+    topTracks: new TracksByArtist(),
     newcomers: new SectionController('broadcast'),
     otherArtists: new SectionController('broadcast'),
   }));
@@ -88,7 +109,7 @@ function ArtistOfTheMonth({
   topTracks,
 }: {
   controller: SectionController<JsonRecord>;
-  topTracks: SectionController<JsonRecord>;
+  topTracks: TracksByArtist;
 }) {
   const latest = useSectionValue(controller);
   if (!latest) {
@@ -104,6 +125,8 @@ function ArtistOfTheMonth({
   const avatar = MyConverter.getUrlFormat(artist.avatar);
   const name = readString(artist, 'full_name');
   const biography = readString(artist, 'biography');
+  // No tracks are asked for an artist without a usable id: its strip stays on its loading view.
+  const id = idText(artist.id) ?? '';
   return (
     <View style={styles.card}>
       <Text style={styles.cardTitle}>Artist of the month</Text>
@@ -130,7 +153,14 @@ function ArtistOfTheMonth({
           )}
         </View>
       </View>
-      <CategoryList title={name + "'s Top Tracks"} controller={topTracks} fetchData={topHits} />
+      {/* A strip of its own for each artist: one named after the last shows its loading view
+          until that artist's tracks come. */}
+      <CategoryList
+        key={id}
+        title={name + "'s Top Tracks"}
+        controller={topTracks.of(id)}
+        fetchData={topHits}
+      />
     </View>
   );
 }

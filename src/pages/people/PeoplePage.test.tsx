@@ -148,6 +148,72 @@ describe('artists tab', () => {
       expect(screen.getByText("Five's Top Tracks")).toBeTruthy();
       expect(screen.getByText('Hit 50')).toBeTruthy();
     });
+
+    // Each track read is held under the artist's id and its turn among all track reads ("5#1"),
+    // and answers that read's own tracks (Hit 51 for it); the reads listed in `failing` fail.
+    type Step = { do: 'refresh' | string; shows: string[]; hides: string[]; loading: boolean };
+    const A = artist(5, 'Five');
+    const B = artist(6, 'Six');
+    it.each<[string, JsonRecord[][], number[], Step[]]>([
+      [
+        "A then A keeps A's tracks",
+        [[A], [A]],
+        [2],
+        [
+          { do: '5#1', shows: ["Five's Top Tracks", 'Hit 51'], hides: [], loading: false },
+          { do: 'refresh', shows: ['Hit 51'], hides: [], loading: false },
+        ],
+      ],
+      [
+        "A then B, B's read failing, shows no tracks of A",
+        [[A], [B]],
+        [2],
+        [
+          { do: '5#1', shows: ['Hit 51'], hides: [], loading: false },
+          { do: 'refresh', shows: ["Six's Top Tracks"], hides: ['Hit 51'], loading: true },
+        ],
+      ],
+      [
+        "A then B, B's read slow, shows B's once they come",
+        [[A], [B]],
+        [],
+        [
+          { do: '5#1', shows: ['Hit 51'], hides: [], loading: false },
+          { do: 'refresh', shows: ["Six's Top Tracks"], hides: ['Hit 51'], loading: true },
+          { do: '6#2', shows: ['Hit 62'], hides: ['Hit 51'], loading: false },
+        ],
+      ],
+      [
+        "A then B then A, A's first answer late, shows A's tracks",
+        [[A], [B], [A]],
+        [],
+        [
+          { do: 'refresh', shows: ["Six's Top Tracks"], hides: [], loading: true },
+          { do: '6#2', shows: ['Hit 62'], hides: [], loading: false },
+          { do: 'refresh', shows: ["Five's Top Tracks"], hides: ['Hit 62'], loading: true },
+          { do: '5#1', shows: ['Hit 51'], hides: ['Hit 62'], loading: false },
+          { do: '5#3', shows: ['Hit 53'], hides: ['Hit 62'], loading: false },
+        ],
+      ],
+    ])('%s', async (_case, artistsOfTheMonth, failing, steps) => {
+      months = [...artistsOfTheMonth];
+      let reads = 0;
+      fetchMock.on('/api/artist/songs/', (req) => {
+        const id = Number(req.url.split('artist_id=')[1]);
+        const turn = ++reads;
+        if (failing.includes(turn)) return { status: 500, body: { detail: 'x' } };
+        return answers.hold(id + '#' + turn, () => ({ body: { top_hits: [song(id * 10 + turn)] } }));
+      });
+      await renderTab(ArtistsTab);
+      for (const step of steps) {
+        if (step.do === 'refresh') await refresh();
+        else await release(step.do);
+        for (const text of step.shows) expect(screen.getByText(text)).toBeTruthy();
+        for (const text of step.hides) expect(screen.queryByText(text)).toBeNull();
+        // The card's strip is the tab's only one left on its loading view here.
+        expect(screen.queryAllByTestId('progress-page').length > 0).toBe(step.loading);
+      }
+    });
   });
 });
 
