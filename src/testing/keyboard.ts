@@ -1,5 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import { ScrollView, TextInput } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, ScrollView, TextInput } from 'react-native';
+import { useKeyboardState } from 'react-native-keyboard-controller';
 
 /**
  * How far above the input box's bottom the caret ends on iOS: the input's padding, and the input
@@ -20,15 +21,8 @@ function layOut(element: Parameters<typeof fireEvent>[0], y: number, height: num
  * under the field pushes the button further down; it need not be much more.
  */
 export function expectButtonKeptInView(field: string, button: string): void {
-  const scrolls = screen
-    .UNSAFE_getAllByType(ScrollView)
-    .filter((view) => within(view).queryByLabelText(field) !== null);
-  const scroll = scrolls[scrolls.length - 1];
-  if (!scroll) throw new Error('no scroll view holds ' + field);
+  const scroll = putInUse(field);
   const keptUnder = () => scroll.props.bottomOffset as number;
-  // As on a phone, the field in use before lets go of the focus first.
-  for (const input of screen.UNSAFE_getAllByType(TextInput)) fireEvent(input, 'blur');
-  fireEvent(screen.getByLabelText(field), 'focus');
 
   // The field at 300 in the form's column; its input box 48 high, 26 below the field's top
   // (under the label), so the box ends at 374.
@@ -49,3 +43,92 @@ export function expectButtonKeptInView(field: string, button: string): void {
   // keyboard.
   expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
 }
+
+/** Puts `field` in use, as on a phone, and gives the keyboard-aware scroll view that holds it. */
+function putInUse(field: string) {
+  const scrolls = screen
+    .UNSAFE_getAllByType(ScrollView)
+    .filter((view) => within(view).queryByLabelText(field) !== null);
+  const scroll = scrolls[scrolls.length - 1];
+  if (!scroll) throw new Error('no scroll view holds ' + field);
+  // The field in use before lets go of the focus first.
+  for (const input of screen.UNSAFE_getAllByType(TextInput)) fireEvent(input, 'blur');
+  fireEvent(screen.getByLabelText(field), 'focus');
+  return scroll;
+}
+
+/** Phones the forms are tried on: the window's height and the status bar's. */
+export const PHONES = [
+  [667, 20],
+  [740, 24],
+  [844, 47],
+] as const;
+/** Keyboards on them: without and with a suggestions bar, and a tall one. */
+export const KEYBOARD_HEIGHTS = [216, 260, 336] as const;
+
+/** Gives the window `height` for each test of the block it is called in. */
+export function windowOfHeight(height: number): void {
+  const was = Dimensions.get('window');
+  beforeEach(() => Dimensions.set({ window: { ...was, height } }));
+  afterEach(() => act(() => Dimensions.set({ window: was })));
+}
+
+/** A field and its form's button, where the form's column lays them out. */
+export interface FormLayout {
+  /** The field's top, where its label starts. */
+  fieldTop: number;
+  /** The label and the gap under it, above the 48-high input box. */
+  labelHeight: number;
+  buttonTop: number;
+  buttonHeight: number;
+}
+
+/**
+ * With a keyboard `keyboardHeight` high up in the window, lays out `field` and `button` as
+ * `layout` says, puts the field in use, and places them as the keyboard-aware scroll view does
+ * when the field starts low: the caret's end `bottomOffset` above the keyboard's top. The caret
+ * ends from the box's end (Android, near enough) to CARET_END_ABOVE_BOX_END above it (iOS):
+ * the label's top is taken at the first, the bottoms at the second, each the worse case.
+ *
+ * Checks that the field's label and box lie between `coveredTop` and the keyboard, and that the
+ * button is in view too unless the field has come as high as the covered top lets it.
+ */
+export function expectFieldKeptInView(
+  field: string,
+  button: string,
+  { fieldTop, labelHeight, buttonTop, buttonHeight }: FormLayout,
+  keyboardHeight: number,
+  coveredTop: number,
+): void {
+  const keyboard = jest.mocked(useKeyboardState);
+  const hidden = keyboard.getMockImplementation();
+  keyboard.mockImplementation((select) => select!({ ...keyboardUp, height: keyboardHeight }));
+  let caretEnd: number;
+  try {
+    const scroll = putInUse(field);
+    layOut(screen.getByText(field), fieldTop, labelHeight + 48);
+    layOut(screen.getByLabelText(field), labelHeight, 48);
+    layOut(screen.getByRole('button', { name: button }), buttonTop, buttonHeight);
+    caretEnd = keyboardTop(keyboardHeight) - (scroll.props.bottomOffset as number);
+  } finally {
+    keyboard.mockImplementation(hidden);
+  }
+  const boxEnd = fieldTop + labelHeight + 48;
+  const labelTop = caretEnd - (boxEnd - fieldTop);
+  const boxBottom = caretEnd + CARET_END_ABOVE_BOX_END;
+  const buttonBottom = boxBottom + buttonTop + buttonHeight - boxEnd;
+  expect(labelTop).toBeGreaterThanOrEqual(coveredTop);
+  expect(boxBottom).toBeLessThanOrEqual(keyboardTop(keyboardHeight));
+  if (buttonBottom > keyboardTop(keyboardHeight)) expect(labelTop).toBe(coveredTop);
+}
+
+const keyboardTop = (keyboardHeight: number) => Dimensions.get('window').height - keyboardHeight;
+
+const keyboardUp = {
+  isVisible: true,
+  duration: 250,
+  timestamp: 0,
+  target: 1,
+  type: 'default',
+  appearance: 'light',
+} as const;

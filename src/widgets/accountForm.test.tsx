@@ -2,12 +2,19 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, ScrollView } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { RestoreScreen } from '../screens/RestoreScreen';
 import { SignInScreen } from '../screens/SignInScreen';
 import { SignUpScreen } from '../screens/SignUpScreen';
-import { expectButtonKeptInView } from '../testing/keyboard';
+import {
+  expectButtonKeptInView,
+  expectFieldKeptInView,
+  KEYBOARD_HEIGHTS,
+  PHONES,
+  windowOfHeight,
+  type FormLayout,
+} from '../testing/keyboard';
 
 const Stack = createNativeStackNavigator();
 
@@ -37,17 +44,17 @@ const FORMS = [
   ['password restore', <RestoreScreen key="form" />, 'Username', 'submit'],
 ] as [string, ReactElement, string, string, (() => void)?][];
 
-const renderForm = (form: ReactElement) =>
+/** The form alone on the screen, under a status bar `topInset` high. */
+const renderForm = (form: ReactElement, topInset = 0) =>
   render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="form">{() => form}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <SafeAreaInsetsContext.Provider value={{ top: topInset, bottom: 0, left: 0, right: 0 }}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="form">{() => form}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaInsetsContext.Provider>,
   );
-
-const layOut = (element: Parameters<typeof fireEvent>[0], y: number, height: number) =>
-  fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y, width: 320, height } } });
 
 describe('the account forms keep the field in use and its button clear of the keyboard', () => {
   it.each(FORMS)('%s', (_form, form, field, button, enable) => {
@@ -56,15 +63,38 @@ describe('the account forms keep the field in use and its button clear of the ke
     expectButtonKeptInView(field, button);
   });
 
-  it('keeps a field far above its button on the screen rather than bring the button up', () => {
-    renderForm(<SignUpScreen nextPage={jest.fn()} />);
-    acceptTheTerms();
-    fireEvent(screen.getByLabelText('First Name'), 'focus');
-    layOut(screen.getByText('First Name'), 0, 90);
-    layOut(screen.getByLabelText('First Name'), 26, 48);
-    layOut(screen.getByRole('button', { name: 'Register' }), 2000, 48);
-    const scroll = screen.UNSAFE_getByType(ScrollView);
-    // Kept under it: at most 40% of the window, which leaves the field above the keyboard.
-    expect(scroll.props.bottomOffset).toBe(Dimensions.get('window').height * 0.4);
+  // Each field a label of 23 over a 48-high box. The registration's first field is far above
+  // its button.
+  type Row = [string, string, string, ReactElement, FormLayout, (() => void)?];
+  const FIELDS: Row[] = [
+    [
+      'sign-in',
+      'Username',
+      'Log in',
+      <SignInScreen key="form" nextPage={jest.fn()} onToken={jest.fn()} />,
+      { fieldTop: 150, labelHeight: 23, buttonTop: 336, buttonHeight: 48 },
+    ],
+    [
+      'registration',
+      'First Name',
+      'Register',
+      <SignUpScreen key="form" nextPage={jest.fn()} />,
+      { fieldTop: 150, labelHeight: 23, buttonTop: 2000, buttonHeight: 48 },
+      acceptTheTerms,
+    ],
+  ];
+
+  describe.each(PHONES)('on a %i-pt phone with a %i-pt status bar', (height, topInset) => {
+    windowOfHeight(height);
+    it.each(
+      KEYBOARD_HEIGHTS.flatMap((keyboard) => FIELDS.map((row): [number, ...Row] => [keyboard, ...row])),
+    )(
+      'with a %i-pt keyboard up, the %s form keeps %s under the status bar, and %s as far as that allows',
+      (keyboard, _form, field, button, form, layout, enable) => {
+        renderForm(form, topInset);
+        enable?.();
+        expectFieldKeptInView(field, button, layout, keyboard, topInset);
+      },
+    );
   });
 });

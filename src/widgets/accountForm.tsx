@@ -73,8 +73,11 @@ export interface AccountTextFieldProps {
   onSubmitEditing?: () => void;
   onFocus?: () => void;
   onBlur?: () => void;
-  /** Told where the input box ends in the field's parent (see `useButtonClearance`). */
-  onInputBottom?: (y: number) => void;
+  /**
+   * Told where the field starts and where its input box ends in the field's parent (see
+   * `useButtonClearance`).
+   */
+  onFieldPlace?: (top: number, inputBottom: number) => void;
 }
 
 /** A label above a one-line input box; password fields carry an eye that shows or hides the text. */
@@ -97,9 +100,9 @@ export function AccountTextField({
   onSubmitEditing,
   onFocus,
   onBlur,
-  onInputBottom,
+  onFieldPlace,
 }: AccountTextFieldProps) {
-  const place = useInputBottom(onInputBottom);
+  const place = useFieldPlace(onFieldPlace);
   return (
     <View style={accountFormStyles.field} onLayout={place.field}>
       <Text style={[accountFormStyles.label, labelStyle]}>{label}</Text>
@@ -143,12 +146,12 @@ export function AccountTextField({
 }
 
 /** The field's top and the end of its box in the field, each known after its own layout. */
-function useInputBottom(onInputBottom?: (y: number) => void) {
+function useFieldPlace(onFieldPlace?: (top: number, inputBottom: number) => void) {
   const place = useRef({ field: NaN, boxEnd: NaN });
-  if (!onInputBottom) return { field: undefined, box: undefined };
+  if (!onFieldPlace) return { field: undefined, box: undefined };
   const report = () => {
-    const y = place.current.field + place.current.boxEnd;
-    if (!Number.isNaN(y)) onInputBottom(y);
+    const { field, boxEnd } = place.current;
+    if (!Number.isNaN(field + boxEnd)) onFieldPlace(field, field + boxEnd);
   };
   return {
     field: ({ nativeEvent: { layout } }: LayoutChangeEvent) => {

@@ -1,10 +1,15 @@
-import { useState } from 'react';
-import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useContext, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { KeyboardEvents, useKeyboardState, useWindowDimensions } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DetailTabContext } from './detailFrame/detailTabContext';
 
 // The forms scroll in the keyboard controller's KeyboardAwareScrollView. It finds the field in
 // use on the screen itself and scrolls it above the keyboard, the same way on Android (drawn
 // edge to edge) and iOS; on the web it is a plain scroll view. It keeps its `bottomOffset` of
-// the form in view under that field: here, enough for the form's button under it.
+// the form in view under that field: here, enough for the form's button under it, as far as
+// the field itself stays in view under what covers the window's top.
 
 /**
  * Left between the button and the keyboard, counted from the input box's bottom. The scroll view
@@ -15,16 +20,30 @@ import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 const BUTTON_MARGIN = 28;
 
 /**
- * At most this share of the window is kept under the field in use: a field far above its
- * button (the first of a long form) stays on screen, above the keyboard, instead of being pushed
- * over the top to bring the button up.
+ * The keyboard's height at its last show. The scroll view starts scrolling with the
+ * `bottomOffset` it has when the keyboard starts to show, before the JS thread hears of the
+ * show: kept while the keyboard is down, the offset is already right when it shows again.
  */
-const MOST_KEPT_UNDER = 0.4;
+let lastKeyboardHeight: number | null = null;
+KeyboardEvents.addListener('keyboardWillShow', ({ height }) => {
+  if (height > 0) lastKeyboardHeight = height;
+});
+
+/**
+ * Before its first show the keyboard is taken as high as the tallest (with its suggestions, on
+ * a small phone): the field then starts lower than it ends, rather than over the top and back.
+ */
+const UNSEEN_KEYBOARD_SHARE = 0.5;
+
+function useKeyboardHeight(windowHeight: number): number {
+  const shown = useKeyboardState((state) => state.height);
+  return shown > 0 ? shown : (lastKeyboardHeight ?? windowHeight * UNSEEN_KEYBOARD_SHARE);
+}
 
 /** Spread on one of a form's fields. */
 export interface ClearanceField {
-  /** Where its input box ends, in the column that holds the form. */
-  onInputBottom: (y: number) => void;
+  /** Where the field starts (its label's top) and where its input box ends, in the form's column. */
+  onFieldPlace: (top: number, inputBottom: number) => void;
   onFocus: () => void;
   onBlur: () => void;
 }
@@ -40,28 +59,50 @@ export interface ButtonClearance {
   bottomOffset: number;
 }
 
+interface FieldPlace {
+  top: number;
+  inputBottom: number;
+}
+
 /**
  * Measures how far a form's button reaches below the field in use (below the lowest field
  * while none is), in the form's own column: the distance follows the fields' messages and the
- * text size, and the column's place on the screen plays no part in it.
+ * text size. It keeps no more in view than leaves the whole field, its label included, under
+ * what covers the window's top: the detail frame's pinned bar and strip, or the status bar.
  */
 export function useButtonClearance(): ButtonClearance {
   const { height } = useWindowDimensions();
-  const [inputBottoms, setInputBottoms] = useState<Readonly<Record<string, number>>>({});
+  const keyboard = useKeyboardHeight(height);
+  const frame = useContext(DetailTabContext);
+  const insets = useSafeAreaInsets();
+  const coveredTop = frame?.coveredTop ?? insets.top;
+  const [places, setPlaces] = useState<Readonly<Record<string, FieldPlace>>>({});
   const [inUse, setInUse] = useState<string | null>(null);
   const [buttonBottom, setButtonBottom] = useState<number | null>(null);
-  const known = Object.values(inputBottoms);
-  const from = inUse !== null && inUse in inputBottoms ? inputBottoms[inUse] : Math.max(...known);
-  const reach = known.length > 0 && buttonBottom !== null ? Math.max(0, buttonBottom - from) : 0;
+  const lowest = Object.values(places).reduce<FieldPlace | null>(
+    (low, place) => (low === null || place.inputBottom > low.inputBottom ? place : low),
+    null,
+  );
+  const from = (inUse !== null ? places[inUse] : undefined) ?? lowest;
+  const reach = from && buttonBottom !== null ? Math.max(0, buttonBottom - from.inputBottom) : 0;
+  // The caret ends at most the field's height below the field's top, so at this offset above
+  // the keyboard the label's top is still clear of the covered top. A window too short for even
+  // that keeps the box clear of the keyboard instead.
+  const most = height - keyboard - coveredTop - (from ? from.inputBottom - from.top : 0);
   return {
     field: (name) => ({
-      onInputBottom: (y) => setInputBottoms((was) => (was[name] === y ? was : { ...was, [name]: y })),
+      onFieldPlace: (top, inputBottom) =>
+        setPlaces((was) =>
+          was[name]?.top === top && was[name]?.inputBottom === inputBottom
+            ? was
+            : { ...was, [name]: { top, inputBottom } },
+        ),
       onFocus: () => setInUse(name),
       onBlur: () => setInUse((was) => (was === name ? null : was)),
     }),
     onButtonLayout: ({ nativeEvent: { layout } }) => setButtonBottom(layout.y + layout.height),
     inUse: inUse !== null,
-    bottomOffset: Math.min(reach + BUTTON_MARGIN, height * MOST_KEPT_UNDER),
+    bottomOffset: Math.max(BUTTON_MARGIN, Math.min(reach + BUTTON_MARGIN, most)),
   };
 }
 

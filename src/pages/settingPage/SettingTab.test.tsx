@@ -2,13 +2,20 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { TabNavigationContext, type TabStackParamList } from '../../main/navigation';
 import { openedAddresses, resetOpenedAddresses } from '../../platform/systemOpen/openWithSystem.fake';
 import { tokenVault } from '../../platform/storage/tokenVault.fake';
 import { AppProviders, type AppNotifiers } from '../../providers/AppProviders';
 import { setUpFetchMock } from '../../testing/requestFixture';
-import { expectButtonKeptInView } from '../../testing/keyboard';
+import {
+  expectButtonKeptInView,
+  expectFieldKeptInView,
+  KEYBOARD_HEIGHTS,
+  PHONES,
+  windowOfHeight,
+} from '../../testing/keyboard';
 import { signInWithToken } from '../../testing/session';
 import { testNotifiers } from '../../testing/notifiers';
 import { PASSWORD_MESSAGE, REQUIRED_MESSAGE } from '../../utils/checkValidate';
@@ -215,24 +222,27 @@ describe('personal information', () => {
 });
 
 describe('on the profile page', () => {
-  /** The profile page as a page of its own, on its "Setting" tab. */
-  async function renderProfileSettings(): Promise<void> {
+  /** The profile page as a page of its own, on its "Setting" tab, under a status bar `topInset` high. */
+  async function renderProfileSettings(topInset = 0): Promise<void> {
     await signInWithToken(TOKEN);
+    const insets = { top: topInset, bottom: 0, left: 0, right: 0 };
     render(
-      <AppProviders notifiers={testNotifiers()}>
-        <TabNavigationContext.Provider value={{ push: jest.fn() }}>
-          <NavigationContainer
-            initialState={{ routes: [{ name: 'UserProfilePage', params: { token: TOKEN } }] }}
-          >
-            <Stack.Navigator
-              screenOptions={{ headerShown: false, animation: 'none' }}
-              screenLayout={framedScreen}
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <AppProviders notifiers={testNotifiers()}>
+          <TabNavigationContext.Provider value={{ push: jest.fn() }}>
+            <NavigationContainer
+              initialState={{ routes: [{ name: 'UserProfilePage', params: { token: TOKEN } }] }}
             >
-              <Stack.Screen name="UserProfilePage" component={UserProfilePageRoute} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </TabNavigationContext.Provider>
-      </AppProviders>,
+              <Stack.Navigator
+                screenOptions={{ headerShown: false, animation: 'none' }}
+                screenLayout={framedScreen}
+              >
+                <Stack.Screen name="UserProfilePage" component={UserProfilePageRoute} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </TabNavigationContext.Provider>
+        </AppProviders>
+      </SafeAreaInsetsContext.Provider>,
     );
     await settle();
     fireEvent(screen.getByTestId('profile-page'), 'layout', {
@@ -241,6 +251,26 @@ describe('on the profile page', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Setting' }));
     await settle();
   }
+
+  // Where the tab's column lays out a field and its form's button: under the section's title,
+  // each field a label of 32 over a 48-high box and 16 below, the button 8 below the last.
+  const FIELDS = [
+    ['First Name', 'Save', { fieldTop: 72, labelHeight: 32, buttonTop: 368, buttonHeight: 44 }],
+    ['Last Name', 'Save', { fieldTop: 168, labelHeight: 32, buttonTop: 368, buttonHeight: 44 }],
+    ['Password', 'Change', { fieldTop: 476, labelHeight: 32, buttonTop: 676, buttonHeight: 44 }],
+  ] as const;
+
+  describe.each(PHONES)('on a %i-pt phone with a %i-pt status bar', (height, topInset) => {
+    windowOfHeight(height);
+    it.each(KEYBOARD_HEIGHTS.flatMap((keyboard) => FIELDS.map((row) => [keyboard, ...row] as const)))(
+      'with a %i-pt keyboard up keeps %s under the bar and the strip, and %s in view as far as that allows',
+      async (keyboard, field, button, layout) => {
+        await renderProfileSettings(topInset);
+        // The collapsed bar, 80 under the status bar, and the 56-high strip pinned under it.
+        expectFieldKeptInView(field, button, layout, keyboard, topInset + 80 + 56);
+      },
+    );
+  });
 
   it.each([
     [

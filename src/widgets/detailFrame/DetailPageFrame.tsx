@@ -234,6 +234,7 @@ export function DetailPageFrame({ header, titles, renderTab, testID }: DetailPag
                   scroll: scrollOf(index),
                   contentTop: geometry.expanded + geometry.strip,
                   barHeight: geometry.collapsed,
+                  coveredTop: geometry.collapsed + geometry.strip,
                   travel: geometry.travel,
                   minContentHeight: size.height - geometry.collapsed + geometry.travel,
                 }}

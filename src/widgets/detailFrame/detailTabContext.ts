@@ -140,6 +140,11 @@ export interface DetailTabFrame {
    * the bar, where a tap would reach the row; the frame passes drags and wheel turns there on.
    */
   barHeight: number;
+  /**
+   * What the collapsed bar and the strip pinned under it cover of the window's top, status bar
+   * included: a field in use is kept below it.
+   */
+  coveredTop: number;
   /** How far the header collapses. */
   travel: number;
   /** Enough content height for the header to collapse fully, however short the tab. */
