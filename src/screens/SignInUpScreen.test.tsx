@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { Keyboard, ScrollView, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { mainNavigatorKey, type RootStackParamList } from '../main/navigation';
 import { openSignInUp } from '../main/routeResults';
@@ -201,6 +202,108 @@ describe('the pager', () => {
     swipe('swipe-back-to-log-in');
     expect(screen.queryByText('Restore Password')).toBeNull();
     expect(shownForm()).toBe('sign-in');
+  });
+});
+
+describe('the focus while the pager moves', () => {
+  const setUpUser = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
+  /** For each page, in the pager's order, whether a tap on its "Password" field gets typing in. */
+  async function pagesTakingTaps(user: ReturnType<typeof setUpUser>): Promise<boolean[]> {
+    const taken: boolean[] = [];
+    for (const field of screen.getAllByLabelText('Password', { includeHiddenElements: true })) {
+      const before: unknown = field.props.value;
+      await user.type(field, 'x');
+      taken.push(field.props.value !== before);
+    }
+    return taken;
+  }
+
+  /**
+   * A focus as React Native sends one that came from the keyboard's Tab: up from the field
+   * through every host view that listens. The test library stops at the first listener.
+   */
+  function focusByTab(field: ReactTestInstance) {
+    act(() => {
+      for (let view: ReactTestInstance | null = field; view; view = view.parent) {
+        if (typeof view.type === 'string') (view.props.onFocus as (() => void) | undefined)?.();
+      }
+    });
+  }
+
+  it('lets only the page shown take taps, and none while the pager moves', async () => {
+    const user = setUpUser();
+    renderApp();
+    void open();
+    expect(await pagesTakingTaps(user)).toEqual([true, false, false]);
+
+    swipe('swipe-to-log-in');
+    advance(500);
+    expect(await pagesTakingTaps(user)).toEqual([false, false, false]);
+    advance(500);
+    expect(await pagesTakingTaps(user)).toEqual([false, true, false]);
+
+    // To the copy of the registration form, and from it back to the first page.
+    swipe('swipe-to-register');
+    advance(999);
+    expect(await pagesTakingTaps(user)).toEqual([false, false, false]);
+    advance(1);
+    expect(shownForm()).toBe('registration');
+    expect(await pagesTakingTaps(user)).toEqual([true, false, false]);
+  });
+
+  it('keeps a field tapped in the last part of a move from being rebuilt away at the settle', async () => {
+    const user = setUpUser();
+    renderApp();
+    void open();
+    swipe('swipe-to-log-in');
+    advance(800);
+    const tapped = screen.getByLabelText('Username', { includeHiddenElements: true });
+    await user.type(tapped, 'sara', { skipBlur: true });
+    advance(200);
+
+    const field = screen.getByLabelText('Username');
+    const outcome = field.props.value === '' ? 'not reached' : field === tapped ? 'kept' : 'rebuilt away';
+    expect(outcome).not.toBe('rebuilt away');
+  });
+
+  it.each([
+    ['registration', [], 'First Name', 'swipe-to-log-in'],
+    ['sign-in', ['swipe-to-log-in'], 'Username', 'swipe-to-register'],
+  ])(
+    'closes the keyboard as a move from the %s form starts with a field in use',
+    async (_form, before, label, strip) => {
+      const user = setUpUser();
+      renderApp();
+      void open();
+      for (const earlier of before) {
+        swipe(earlier);
+        advance(1000);
+      }
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      await user.type(screen.getByLabelText(label), 'sara', { skipBlur: true });
+      expect(dismiss).not.toHaveBeenCalled();
+
+      swipe(strip);
+      expect(dismiss).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('takes the focus back from a field that Tab reaches off the page shown or during a move', () => {
+    renderApp();
+    void open();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const tabToUsername = () => {
+      dismiss.mockClear();
+      focusByTab(screen.getByLabelText('Username', { includeHiddenElements: true }));
+      return dismiss.mock.calls.length > 0 ? 'given back' : 'kept';
+    };
+    expect(tabToUsername()).toBe('given back');
+    swipe('swipe-to-log-in');
+    advance(800);
+    expect(tabToUsername()).toBe('given back');
+    advance(200);
+    expect(tabToUsername()).toBe('kept');
   });
 });
 

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Keyboard, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '../main/navigation';
 import { settleSignInUp } from '../main/routeResults';
@@ -13,22 +13,28 @@ import { SignUpScreen } from './SignUpScreen';
 const PAGE_ANIMATION_MS = 1000;
 const PAGE_COUNT = 3;
 
+/** The pager that shows a controller's position hears when a move starts and where it settles. */
+interface PagerListener {
+  onMoveStart: () => void;
+  onPageShown: (page: number) => void;
+}
+
 /** Moves a vertical pager; positions are counted in pages. */
 export class PageController {
   readonly position = new Animated.Value(0);
-  private onPageShown: ((page: number) => void) | null = null;
+  private pager: PagerListener | null = null;
   private moving: ReturnType<typeof setTimeout> | null = null;
 
-  /** The pager that shows this controller's position tells it which page it shows. */
-  attach(onPageShown: (page: number) => void): () => void {
-    this.onPageShown = onPageShown;
+  attach(pager: PagerListener): () => void {
+    this.pager = pager;
     return () => {
-      if (this.onPageShown === onPageShown) this.onPageShown = null;
+      if (this.pager === pager) this.pager = null;
     };
   }
 
   animateToPage(page: number, onDone?: () => void): void {
     this.stopMoving();
+    this.pager?.onMoveStart();
     Animated.timing(this.position, {
       toValue: page,
       duration: PAGE_ANIMATION_MS,
@@ -38,7 +44,7 @@ export class PageController {
     // The move is over when its time is up, whatever the animation driver reports back.
     this.moving = setTimeout(() => {
       this.moving = null;
-      this.onPageShown?.(page);
+      this.pager?.onPageShown(page);
       onDone?.();
     }, PAGE_ANIMATION_MS);
   }
@@ -47,7 +53,7 @@ export class PageController {
     this.stopMoving();
     this.position.stopAnimation();
     this.position.setValue(page);
-    this.onPageShown?.(page);
+    this.pager?.onPageShown(page);
   }
 
   private stopMoving(): void {
@@ -91,19 +97,36 @@ export function SignInUpScreen({ navigation, route }: Props) {
   const resultId = route.params?.resultId;
   const { height: windowHeight } = useWindowDimensions();
   const [height, setHeight] = useState(windowHeight);
-  // The page shown, and how many times each page has come into view (see `FormPageShown`).
-  const [shown, setShown] = useState({ page: 0, times: new Array<number>(PAGE_COUNT).fill(0) });
+  // The page shown, how many times each page has come into view (see `FormPageShown`), and
+  // whether the pager is on its way to another page.
+  const [shown, setShown] = useState({
+    page: 0,
+    times: new Array<number>(PAGE_COUNT).fill(0),
+    moving: false,
+  });
   const token = useRef<string | null>(null);
   const closing = useRef(false);
 
   useEffect(() => {
     signInUpCarousel.currentPageIndex = 0;
     const { controller } = signInUpCarousel;
-    const detach = controller.attach((page) => {
-      signInUpCarousel.currentPageIndex = page;
-      setShown((was) =>
-        was.page === page ? was : { page, times: was.times.map((n, i) => (i === page ? n + 1 : n)) },
-      );
+    const detach = controller.attach({
+      onMoveStart: () => {
+        // A field in use on the page that leaves would keep the focus out of sight.
+        Keyboard.dismiss();
+        setShown((was) => (was.moving ? was : { ...was, moving: true }));
+      },
+      // The arriving page's new form and its taking touches again come in one update: no tap
+      // can land on the form that is being replaced.
+      onPageShown: (page) => {
+        signInUpCarousel.currentPageIndex = page;
+        setShown((was) => {
+          if (was.page !== page) {
+            return { page, times: was.times.map((n, i) => (i === page ? n + 1 : n)), moving: false };
+          }
+          return was.moving ? { ...was, moving: false } : was;
+        });
+      },
     });
     controller.jumpToPage(0);
     return detach;
@@ -143,10 +166,17 @@ export function SignInUpScreen({ navigation, route }: Props) {
       <Animated.View style={[styles.pager, { height: height * PAGE_COUNT, transform: [{ translateY }] }]}>
         {pages.map((page, index) => {
           const hidden = index !== shown.page;
+          // Only the page shown takes touches, and not while the pager moves: a field focused
+          // on the arriving page would lose the focus when its form is replaced at the settle.
+          // A hardware keyboard's Tab moves the focus without a touch: a field it reaches here
+          // gives the focus back.
+          const live = !hidden && !shown.moving;
           return (
             <View
               key={index}
               style={{ height }}
+              pointerEvents={live ? 'auto' : 'none'}
+              onFocus={live ? undefined : () => Keyboard.dismiss()}
               aria-hidden={hidden}
               accessibilityElementsHidden={hidden}
               importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
