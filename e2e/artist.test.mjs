@@ -45,6 +45,37 @@ async function openTab(page, title) {
   }, title + ' to be shown');
 }
 
+/** Shows the songs tab with its lists in, scrolled back to the top of its content. */
+async function openSongsAtTop(page) {
+  await openTab(page, 'Songs');
+  const tab = tabPage(page, 'Songs');
+  await visible(tab.getByText('Other Tracks', { exact: true }));
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, -2000);
+  return tab;
+}
+
+/** Waits until the strip under the header stands `y` from the top of the page. */
+const stripAt = (page, y, what) =>
+  waitUntil(
+    async () => Math.abs((await page.getByTestId('detail-frame-strip').boundingBox()).y - y) < 1,
+    what,
+  );
+
+/**
+ * A flick up on the bar at the top of the header, the pointer's moves a frame apart: the shown
+ * tab's content glides on up, collapsing the header.
+ */
+async function flickUp(page) {
+  await page.mouse.move(200, 76);
+  await page.mouse.down();
+  for (let step = 1; step <= 5; step++) {
+    await page.mouse.move(200, 76 - step * 15);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
 describe('artist page', () => {
   let app;
   let artist;
@@ -177,15 +208,24 @@ describe('artist page', () => {
     assert.deepEqual(app.errors, []);
   });
 
+  it('stops a flick on the header at a wheel turn on the content', async () => {
+    const { page } = app;
+    await openSongsAtTop(page);
+    await stripAt(page, 260, 'the expanded header');
+    await flickUp(page);
+    // Soon after, a wheel turn up over the content takes it back to its top, and the header with it.
+    await page.waitForTimeout(120);
+    await page.mouse.move(200, 600);
+    await page.mouse.wheel(0, -2000);
+    await stripAt(page, 260, 'the header back at its expanded place');
+    assert.deepEqual(app.errors, []);
+  });
+
   it('lets a click on the collapsed bar reach no song row scrolled under it', async () => {
     const { page } = app;
     const songs = await backendRead(app, '/api/artist/songs/?artist_id=' + artist.id);
     await app.control('/__dev/reset', {});
-    await openTab(page, 'Songs');
-    const tab = tabPage(page, 'Songs');
-    await visible(tab.getByText('Other Tracks', { exact: true }));
-    await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, -2000);
+    const tab = await openSongsAtTop(page);
     await page.mouse.wheel(0, 1200);
     const strip = page.getByTestId('detail-frame-strip');
     await waitUntil(async () => Math.abs((await strip.boundingBox()).y - 80) < 1, 'the collapsed header');
@@ -255,6 +295,31 @@ describe('artist page', () => {
     assert.deepEqual((await playReports(app)).sort(), ['song ' + song.id, 'video ' + latest.id].sort());
     await page.goBack();
     await visible(page.getByTestId('artist-page'));
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('stops a flick on the header at a click on the content, which plays nothing', async () => {
+    const { page } = app;
+    const songs = await backendRead(app, '/api/artist/songs/?artist_id=' + artist.id);
+    await app.control('/__dev/reset', {});
+    const tab = await openSongsAtTop(page);
+    await stripAt(page, 260, 'the expanded header');
+    await flickUp(page);
+    // At once a click on the song row gliding under the pointer.
+    const row = await tab.evaluate((element) => {
+      const rows = [...element.querySelectorAll('[role="button"]')].map((b) => b.getBoundingClientRect());
+      const box = rows.find((r) => r.top > 350 && r.bottom < 650 && r.height > 30);
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    });
+    await page.mouse.click(row.x, row.y, { delay: 60 });
+    // A song clicked afterwards is the only one played.
+    await page.mouse.wheel(0, -2000);
+    await stripAt(page, 260, 'the header expanded again');
+    const other = songs.new_tracks[1] ?? songs.new_tracks[0];
+    const newTracks = tab.getByText('New Tracks', { exact: true }).locator('..');
+    await newTracks.getByRole('button', { name: other.title, exact: true }).click();
+    await waitUntil(async () => (await playReports(app)).includes('song ' + other.id), 'the play report');
+    assert.deepEqual(await playReports(app), ['song ' + other.id]);
     assert.deepEqual(app.errors, []);
   });
 

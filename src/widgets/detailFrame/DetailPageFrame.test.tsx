@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 import { GestureDetector, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { getAnimatedStyle, ReducedMotionConfig, ReduceMotion } from 'react-native-reanimated';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DetailListScrollView } from './DetailListScrollView';
 import { DetailPageFrame, detailFrameGeometry } from './DetailPageFrame';
@@ -11,15 +12,18 @@ import { DetailTabScrollView } from './DetailTabScrollView';
 
 // The header's drag and its position run in Reanimated's worklets: here Reanimated itself, not
 // its mock, so that they run (on the JS thread, a frame a timer tick). Its scrollTo does nothing
-// under Jest; here it reaches the scroll view's own, as it does on the web.
+// under Jest; here it reaches the scroll view's own, as it does on the web, and the scroll view
+// reports the move back at once, as it does on iOS.
 jest.mock('react-native-reanimated', () => {
   const reanimated = jest.requireActual('react-native-reanimated');
   return {
     ...reanimated,
     __esModule: true,
     default: reanimated.default,
-    scrollTo: (view: { current: ScrollView | null }, x: number, y: number, animated: boolean) =>
-      view.current?.scrollTo({ x, y, animated }),
+    scrollTo: (view: { current: ScrollView | null }, x: number, y: number, animated: boolean) => {
+      view.current?.scrollTo({ x, y, animated });
+      view.current?.props.onScroll?.({ nativeEvent: { contentOffset: { x, y } } } as never);
+    },
   };
 });
 
@@ -28,18 +32,22 @@ const TITLES = ['Bio', 'Songs', 'Videos', 'Albums', 'Podcasts'];
 /**
  * A tab page that counts how often it starts, as a tab that loads when it starts would. The
  * tabs in `listTabs` scroll on their own, as the expert's lists do; `refresh` is every other
- * tab's pull-to-refresh loader.
+ * tab's pull-to-refresh loader. With `onPress` the content is a row that can be pressed;
+ * `reduceMotion` stands for the system's setting.
  */
 function renderFrame({
   listTabs = [] as number[],
   refresh = undefined as ((index: number) => Promise<unknown>) | undefined,
+  onPress = undefined as (() => void) | undefined,
+  reduceMotion = false,
 } = {}) {
   const starts: number[] = [];
   function CountingTab({ index }: { index: number }) {
     useEffect(() => {
       starts.push(index);
     }, [index]);
-    const content = <Text>{'content of ' + TITLES[index]}</Text>;
+    const text = <Text>{'content of ' + TITLES[index]}</Text>;
+    const content = onPress ? <Pressable onPress={onPress}>{text}</Pressable> : text;
     if (listTabs.includes(index)) {
       return (
         <DetailListScrollView testID={'scroll-' + index} onEnd={() => undefined}>
@@ -54,12 +62,15 @@ function renderFrame({
     );
   }
   render(
-    <DetailPageFrame
-      testID="frame"
-      header={<Text>the header</Text>}
-      titles={TITLES}
-      renderTab={(index) => <CountingTab index={index} />}
-    />,
+    <>
+      {reduceMotion ? <ReducedMotionConfig mode={ReduceMotion.Always} /> : null}
+      <DetailPageFrame
+        testID="frame"
+        header={<Text>the header</Text>}
+        titles={TITLES}
+        renderTab={(index) => <CountingTab index={index} />}
+      />
+    </>,
   );
   // The frame takes its size from its own layout: a phone 360 wide.
   fireEvent(screen.getByTestId('frame'), 'layout', { nativeEvent: { layout: { width: 360, height: 640 } } });
@@ -140,11 +151,16 @@ async function nextFrame() {
   });
 }
 
-/** Scrolls a tab's content to `y`, as a finger would. */
-async function scrollTab(index: number, y: number) {
+/** A scroll event of a tab's content at `y`. */
+function scrollEvent(index: number, y: number) {
   fireEvent.scroll(screen.getByTestId('scroll-' + index, { includeHiddenElements: true }), {
     nativeEvent: { contentOffset: { y }, contentSize: { height: 3000 }, layoutMeasurement: { height: 560 } },
   });
+}
+
+/** Scrolls a tab's content to `y`, as a finger would. */
+async function scrollTab(index: number, y: number) {
+  scrollEvent(index, y);
   await nextFrame();
 }
 
@@ -268,6 +284,27 @@ async function framesOf(scrollTo: jest.SpyInstance, index: number, ms: number) {
   return places;
 }
 
+/**
+ * A finger put down on `element`, as React Native's responder system takes it: a view above it
+ * may take the touch first, from the top down, as a scroll view in motion does. Lifting the
+ * finger ends that view's touch, or else presses `element`.
+ */
+function fingerDown(element: ReactTestInstance) {
+  const path: ReactTestInstance[] = [];
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    if (typeof node.type === 'string') path.unshift(node);
+  }
+  const touch = { nativeEvent: { touches: [{}], changedTouches: [{}] }, preventDefault: () => undefined };
+  const taker = path.find((node) => node.props.onStartShouldSetResponderCapture?.(touch) === true);
+  if (taker) act(() => taker.props.onResponderGrant?.(touch));
+  return {
+    lift: async () => {
+      if (taker) act(() => taker.props.onResponderRelease?.(touch));
+      else await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(element);
+    },
+  };
+}
+
 // The header and the strip lie over the tabs, and the part of the page above the tabs' views
 // (the collapsed bar's height) has no tab under it at all: gestures that start there are passed
 // to the shown tab, as if they had started on its content.
@@ -371,6 +408,10 @@ describe('drags and wheel turns on the header', () => {
       'a wheel turn',
       () => fireEvent(screen.getByTestId('detail-frame-bar'), 'wheel', { nativeEvent: { deltaY: 10 } }),
     ],
+    [
+      'a wheel turn on the content',
+      () => fireEvent(screen.getByTestId('scroll-0'), 'wheel', { nativeEvent: { deltaY: -10 } }),
+    ],
   ])('stops a flick under way at %s', async (_case, touch) => {
     renderFrame();
     layOutTab(0, 3000);
@@ -380,6 +421,56 @@ describe('drags and wheel turns on the header', () => {
     const moves = scrollTo.mock.calls.length;
     await framesOf(scrollTo, 0, 500);
     expect(scrollTo.mock.calls.length).toBe(moves);
+  });
+
+  it.each([
+    ['stops a flick under way at once and presses nothing', -3000, 0],
+    ['presses the row when nothing glides', 0, 1],
+  ])('takes a touch on the content: %s', async (_case, velocityY, presses) => {
+    const onPress = jest.fn();
+    renderFrame({ onPress });
+    layOutTab(0, 3000);
+    await dragOnHeader([-100], velocityY);
+    await framesOf(scrollTo, 0, 48);
+    // Put down and held still: the content moves no more.
+    const finger = fingerDown(screen.getByText('content of Bio'));
+    const moves = scrollTo.mock.calls.length;
+    await framesOf(scrollTo, 0, 300);
+    expect(scrollTo.mock.calls.length).toBe(moves);
+    await finger.lift();
+    expect(onPress).toHaveBeenCalledTimes(presses);
+  });
+
+  it.each([
+    // Its moves come back as scroll events at once, a frame late, or at whole pixels.
+    [
+      'a flick from the header goes on through the scroll events of its own moves',
+      (moves: number[]) => [moves.at(-2)!, Math.floor(moves.at(-1)!)],
+      true,
+    ],
+    // A wheel turn or the scroll bar: the content stays where that put it.
+    ['a flick from the header stops at a scroll of the content it did not make', () => [0], false],
+  ])('%s', async (_case, events, glides) => {
+    renderFrame();
+    layOutTab(0, 3000);
+    await dragOnHeader([-100], -3000);
+    await framesOf(scrollTo, 0, 48);
+    for (const y of events(movesOf(scrollTo, 0))) scrollEvent(0, y);
+    const moves = scrollTo.mock.calls.length;
+    await framesOf(scrollTo, 0, 300);
+    expect(scrollTo.mock.calls.length > moves).toBe(glides);
+  });
+
+  it('lets a flick glide with the system set to reduce motion, as a flick on the content does', async () => {
+    // Reanimated tells in development that the setting is overwritten.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderFrame({ reduceMotion: true });
+    warn.mockRestore();
+    layOutTab(0, 3000);
+    // Let go 100 down the content, moving up at 1000 a second.
+    await dragOnHeader([-100], -1000);
+    const places = await framesOf(scrollTo, 0, 500);
+    expect(places.at(-1)).toBeGreaterThan(150);
   });
 
   it.each([

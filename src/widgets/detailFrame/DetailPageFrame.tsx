@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
 import Reanimated, {
-  cancelAnimation,
+  ReduceMotion,
   useAnimatedStyle,
   useSharedValue,
   withDecay,
@@ -21,7 +21,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { MyColors } from '../../utils/myColors';
 import { PERSISTENT_HEADER_EXTENT, PersistentHeader } from '../../utils/PersistentHeader';
 import { MyTabLayout } from '../MyTabLayout';
-import { DetailTabContext, TabScroll, type HeaderScroll } from './detailTabContext';
+import { DetailTabContext, stopGlide, TabScroll, type HeaderScroll } from './detailTabContext';
 
 /** The app bar's height once collapsed, under the status bar. */
 export const COLLAPSED_BAR_HEIGHT = 80;
@@ -68,11 +68,12 @@ interface Grab {
  * sideways move is left to the strip's own scroll.
  */
 function headerDrag(
-  { shown, offset, reach, glide }: HeaderScroll,
+  header: HeaderScroll,
   grab: SharedValue<Grab>,
   refresh: (index: number) => void,
   testId: string,
 ): PanGesture {
+  const { shown, offset, reach, glide, gliding } = header;
   return Gesture.Pan()
     .withTestId(testId)
     .activeOffsetY([-DRAG_SLOP, DRAG_SLOP])
@@ -80,7 +81,7 @@ function headerDrag(
     .onBegin(() => {
       'worklet';
       // A finger on the header stops a flick still under way, as one on the content does.
-      cancelAnimation(glide);
+      stopGlide(header);
     })
     .onStart((event) => {
       'worklet';
@@ -98,7 +99,16 @@ function headerDrag(
       const pastTop = event.translationY - grab.value.finger - grab.value.y;
       if (pastTop >= REFRESH_PULL) scheduleOnRN(refresh, shown.value);
       else if (event.velocityY !== 0) {
-        glide.value = withDecay({ velocity: -event.velocityY, clamp: [0, reach.value] });
+        gliding.value = true;
+        glide.value = withDecay(
+          // A flick on the content glides whatever the system's reduce-motion setting: so does
+          // this one, rather than stopping dead where the finger left.
+          { velocity: -event.velocityY, clamp: [0, reach.value], reduceMotion: ReduceMotion.Never },
+          // stopGlide marks a flick stopped early; this, one that ran its course.
+          (finished) => {
+            if (finished) gliding.value = false;
+          },
+        );
       }
     });
 }
@@ -141,7 +151,11 @@ export function DetailPageFrame({ header, titles, renderTab, testID }: DetailPag
   const offset = useSharedValue(0);
   const reach = useSharedValue(0);
   const glide = useSharedValue(0);
-  const headerScroll = useMemo(() => ({ shown, offset, reach, glide }), [shown, offset, reach, glide]);
+  const gliding = useSharedValue(false);
+  const headerScroll = useMemo(
+    () => ({ shown, offset, reach, glide, gliding }),
+    [shown, offset, reach, glide, gliding],
+  );
   // One scroll per tab, made the first time it is asked for and kept with the page.
   const [scrolls] = useState(() => new Map<number, TabScroll>());
   const scrollOf = useCallback(
@@ -187,7 +201,7 @@ export function DetailPageFrame({ header, titles, renderTab, testID }: DetailPag
     const y = target.last > geometry.travel ? target.last : collapse;
     if (y !== target.last) target.moveTo(y);
     // The header goes with the tab; a flick on the last tab stops there.
-    cancelAnimation(glide);
+    stopGlide(headerScroll);
     scrollOf(from).hide();
     target.show();
     // Every tab the slide passes over is built on the way, as the one it stops at.

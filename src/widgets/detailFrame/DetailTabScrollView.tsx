@@ -1,19 +1,25 @@
-import { useContext, useEffect, useMemo, type ComponentPropsWithRef, type ReactNode } from 'react';
-import { RefreshControl } from 'react-native';
+import { useContext, useEffect, useMemo, useState, type ComponentPropsWithRef, type ReactNode } from 'react';
+import { RefreshControl, View, type GestureResponderEvent } from 'react-native';
 import { KeyboardAwareScrollView, type KeyboardAwareScrollViewProps } from 'react-native-keyboard-controller';
 import Reanimated, {
-  cancelAnimation,
   scrollTo,
   useAnimatedReaction,
   useAnimatedRef,
   useAnimatedScrollHandler,
+  useSharedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { FORM_SCROLL_KEYBOARD } from '../keyboardForm';
 import { usePullToRefresh } from '../sectionLoader';
 import { MyColors } from '../../utils/myColors';
-import { DetailTabContext } from './detailTabContext';
+import { DetailTabContext, stopGlide } from './detailTabContext';
+
+/**
+ * How far a scroll event may lie from where a flick on the header put the content and still be
+ * the flick's own: Android puts the content at whole pixels, the web at device pixels.
+ */
+const OWN_SCROLL_SLOP = 1;
 
 /**
  * A detail page tab's one vertical, bouncing scroll view. Inside the frame it drives the
@@ -43,6 +49,9 @@ export function DetailTabScrollView({
   const header = scroll?.header ?? null;
   const index = scroll?.index ?? -1;
   const seen = useMemo(() => (scroll ? (y: number) => scroll.seen(y) : null), [scroll]);
+  // The last two places the header's drag or flick put the content: the scroll event of a move
+  // comes back at once on iOS, and may come a frame late on Android and the web.
+  const put = useSharedValue({ from: 0, to: 0 });
 
   const onScroll = useAnimatedScrollHandler(
     {
@@ -50,15 +59,22 @@ export function DetailTabScrollView({
       // of the offset later, for handing the header to the next tab.
       onScroll: (event) => {
         const y = event.contentOffset.y;
-        if (header && header.shown.value === index) header.offset.set(y);
+        if (header && header.shown.value === index) {
+          header.offset.set(y);
+          // Any scroll the flick did not make (a wheel turn, the scroll bar, the end of the
+          // content reached first) takes over from it, as a finger on the content does.
+          const { from, to } = put.value;
+          const own = y >= Math.min(from, to) - OWN_SCROLL_SLOP && y <= Math.max(from, to) + OWN_SCROLL_SLOP;
+          if (header.gliding.value && !own) stopGlide(header);
+        }
         if (seen) scheduleOnRN(seen, y);
       },
       // A finger on the content stops a flick from the header still under way.
       onBeginDrag: () => {
-        if (header && header.shown.value === index) cancelAnimation(header.glide);
+        if (header && header.shown.value === index) stopGlide(header);
       },
     },
-    [header, index, seen],
+    [header, index, seen, put],
   );
 
   // A drag or a flick on the header moves the shown tab's content, also on the UI thread. A tab
@@ -66,10 +82,33 @@ export function DetailTabScrollView({
   useAnimatedReaction(
     () => (header && header.shown.value === index ? header.glide.value : null),
     (to, from) => {
-      if (to !== null && from !== null && to !== from) scrollTo(view, 0, to, false);
+      if (to === null || from === null || to === from) return;
+      put.value = { from, to };
+      scrollTo(view, 0, to, false);
     },
-    [header, index, view],
+    [header, index, view, put],
   );
+
+  // A touch on the content while a flick from the header glides stops it and is the scroll
+  // view's, as on a native list in motion, so that it presses no row moving under the finger.
+  // The scroll view takes such a touch in its own capture handler only while its own momentum
+  // runs, and that handler is not to be replaced: this view around the content takes it instead.
+  const [caught, setCaught] = useState(false);
+  const catchGlide = () => {
+    if (!header?.gliding.value) return false;
+    stopGlide(header);
+    return true;
+  };
+  // On the web a row is pressed by the click after the touch, not by the responder: the rows
+  // stay out of reach of the pointer until the touch ends, and the click of a tap is called off.
+  const release = (event: GestureResponderEvent) => {
+    event.preventDefault();
+    setCaught(false);
+  };
+
+  // Only the web has a wheel. A turn stops a flick before the flick moves the content again,
+  // which would shift where the browser's scroll of the turn ends.
+  const webOnly = { onWheel: () => header && stopGlide(header) };
 
   // A tab built while the header is collapsed starts where the header is.
   useEffect(() => {
@@ -97,6 +136,7 @@ export function DetailTabScrollView({
       alwaysBounceVertical
       scrollEventThrottle={16}
       onScroll={onScroll}
+      {...webOnly}
       onLayout={(event) => scroll?.laidOut(event.nativeEvent.layout.height)}
       onContentSizeChange={(_width, height) => scroll?.contentSized(height)}
       refreshControl={
@@ -111,7 +151,19 @@ export function DetailTabScrollView({
         ) : undefined
       }
     >
-      {children}
+      <View
+        // A native view of its own, so that a change of pointerEvents does not rebuild the rows'.
+        collapsable={false}
+        pointerEvents={caught ? 'box-only' : 'auto'}
+        onStartShouldSetResponderCapture={catchGlide}
+        onResponderGrant={() => setCaught(true)}
+        // Kept until the finger lifts: the web would end it at the flick's last scroll event.
+        onResponderTerminationRequest={() => false}
+        onResponderRelease={release}
+        onResponderTerminate={() => setCaught(false)}
+      >
+        {children}
+      </View>
     </TabScrollView>
   );
 }

@@ -15,6 +15,15 @@ export interface HeaderScroll {
   reach: SharedValue<number>;
   /** Where a drag or a flick on the header puts that tab's content. */
   glide: SharedValue<number>;
+  /** Whether a flick on the header is still carrying that tab's content on. */
+  gliding: SharedValue<boolean>;
+}
+
+/** Stops a flick on the header still under way, from either thread. */
+export function stopGlide({ glide, gliding }: HeaderScroll): void {
+  'worklet';
+  gliding.value = false;
+  cancelAnimation(glide);
 }
 
 /** A tab's scroll view, as far as the frame moves it from the JS thread. */
@@ -115,7 +124,7 @@ export class TabScroll {
     const view = this.view?.current;
     if (!view) return;
     // The wheel takes over from a flick still under way.
-    cancelAnimation(this.header.glide);
+    stopGlide(this.header);
     const to = Math.min(Math.max(this.lastY + dy, 0), this.reach);
     if (to === this.lastY) return;
     this.seen(to);
