@@ -252,6 +252,23 @@ describe('the focus while the pager moves', () => {
     expect(await pagesTakingTaps(user)).toEqual([true, false, false]);
   });
 
+  it('lets no field of a page out of view or on the move take the focus', () => {
+    // A field that lets go of the focus hands it to the first field that takes it (Android with
+    // a hardware keyboard): none on a page the user cannot see may.
+    renderApp();
+    void open();
+    const focusable = () =>
+      screen
+        .getAllByLabelText('Password', { includeHiddenElements: true })
+        .map((field) => field.props.editable as boolean);
+    expect(focusable()).toEqual([true, false, false]);
+    swipe('swipe-to-log-in');
+    advance(500);
+    expect(focusable()).toEqual([false, false, false]);
+    advance(500);
+    expect(focusable()).toEqual([false, true, false]);
+  });
+
   it('keeps a field tapped in the last part of a move from being rebuilt away at the settle', async () => {
     const user = setUpUser();
     renderApp();

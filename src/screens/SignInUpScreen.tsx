@@ -6,7 +6,7 @@ import { Animated, Easing, Keyboard, Platform, StyleSheet, useWindowDimensions, 
 import type { RootStackParamList } from '../main/navigation';
 import { settleSignInUp } from '../main/routeResults';
 import { MyColors } from '../utils/myColors';
-import { FormPageShown } from '../widgets/accountForm';
+import { FormPageLive, FormPageShown } from '../widgets/accountForm';
 import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';
 
@@ -168,8 +168,9 @@ export function SignInUpScreen({ navigation, route }: Props) {
           const hidden = index !== shown.page;
           // Only the page shown takes touches, and not while the pager moves: a field focused
           // on the arriving page would lose the focus when its form is replaced at the settle.
-          // A hardware keyboard's Tab moves the focus without a touch: a field it reaches here
-          // gives the focus back.
+          // A hardware keyboard's Tab moves the focus without a touch: the fields here take none
+          // (`FormPageLive`), and one that still gets it (a read-only input is reachable by Tab
+          // on the web) gives it back.
           const live = !hidden && !shown.moving;
           return (
             <View
@@ -181,7 +182,9 @@ export function SignInUpScreen({ navigation, route }: Props) {
               accessibilityElementsHidden={hidden}
               importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
             >
-              <FormPageShown.Provider value={shown.times[index]}>{page}</FormPageShown.Provider>
+              <FormPageShown.Provider value={shown.times[index]}>
+                <FormPageLive.Provider value={live}>{page}</FormPageLive.Provider>
+              </FormPageShown.Provider>
             </View>
           );
         })}

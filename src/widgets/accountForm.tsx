@@ -103,6 +103,7 @@ export function AccountTextField({
   onFieldPlace,
 }: AccountTextFieldProps) {
   const place = useFieldPlace(onFieldPlace);
+  const live = useContext(FormPageLive);
   return (
     <View style={accountFormStyles.field} onLayout={place.field}>
       <Text style={[accountFormStyles.label, labelStyle]}>{label}</Text>
@@ -122,7 +123,7 @@ export function AccountTextField({
           returnKeyType={returnKeyType}
           autoCapitalize={autoCapitalize}
           autoCorrect={false}
-          editable={editable}
+          editable={editable && live}
           secureTextEntry={isPassword && !isVisible}
           onSubmitEditing={onSubmitEditing}
           onFocus={onFocus}
@@ -173,6 +174,13 @@ function useFieldPlace(onFieldPlace?: (top: number, inputBottom: number) => void
  * forms, above it.
  */
 export const FormPageShown = createContext(0);
+
+/**
+ * False while the form's page is out of view or on the move: its fields then take no focus. A
+ * field that lets go of the focus may hand it to the first field that takes it (Android, with a
+ * hardware keyboard), which must not be one on a page the user cannot see.
+ */
+export const FormPageLive = createContext(true);
 
 /**
  * The scrolling column of the sign-in, registration and restore forms, from `topGap` below the
