@@ -99,6 +99,11 @@ export function expectFieldKeptInView(
   { fieldTop, labelHeight, buttonTop, buttonHeight }: FormLayout,
   keyboardHeight: number,
   coveredTop: number,
+  /**
+   * The keyboard's height once it has grown while the field is in use: the scroll view places
+   * the field under it with the offset it had before the JS thread heard of the change.
+   */
+  grownTo = keyboardHeight,
 ): void {
   const keyboard = jest.mocked(useKeyboardState);
   const hidden = keyboard.getMockImplementation();
@@ -109,7 +114,7 @@ export function expectFieldKeptInView(
     layOut(screen.getByText(field), fieldTop, labelHeight + 48);
     layOut(screen.getByLabelText(field), labelHeight, 48);
     layOut(screen.getByRole('button', { name: button }), buttonTop, buttonHeight);
-    caretEnd = keyboardTop(keyboardHeight) - (scroll.props.bottomOffset as number);
+    caretEnd = keyboardTop(grownTo) - (scroll.props.bottomOffset as number);
   } finally {
     keyboard.mockImplementation(hidden);
   }
@@ -118,8 +123,10 @@ export function expectFieldKeptInView(
   const boxBottom = caretEnd + CARET_END_ABOVE_BOX_END;
   const buttonBottom = boxBottom + buttonTop + buttonHeight - boxEnd;
   expect(labelTop).toBeGreaterThanOrEqual(coveredTop);
-  expect(boxBottom).toBeLessThanOrEqual(keyboardTop(keyboardHeight));
-  if (buttonBottom > keyboardTop(keyboardHeight)) expect(labelTop).toBe(coveredTop);
+  expect(boxBottom).toBeLessThanOrEqual(keyboardTop(grownTo));
+  // Once the keyboard has grown the field may stand lower than it could: the offset is worked
+  // out for the tallest keyboard shown.
+  if (grownTo === keyboardHeight && buttonBottom > keyboardTop(grownTo)) expect(labelTop).toBe(coveredTop);
 }
 
 const keyboardTop = (keyboardHeight: number) => Dimensions.get('window').height - keyboardHeight;

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { KeyboardEvents } from 'react-native-keyboard-controller';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { RestoreScreen } from '../screens/RestoreScreen';
@@ -94,6 +95,29 @@ describe('the account forms keep the field in use and its button clear of the ke
         renderForm(form, topInset);
         enable?.();
         expectFieldKeptInView(field, button, layout, keyboard, topInset);
+      },
+    );
+  });
+
+  // Another keyboard, or the suggestions bar coming, grows the keyboard while the field is in
+  // use. The heights were shown before; this file's earlier tests never showed one.
+  describe('with a keyboard that grows while the field is in use', () => {
+    windowOfHeight(667);
+    const keyboardShows = (height: number) => {
+      for (const [event, listener] of jest.mocked(KeyboardEvents.addListener).mock.calls) {
+        if (event === 'keyboardWillShow') (listener as (e: { height: number }) => void)({ height });
+      }
+    };
+    it.each([
+      [216, 260, ...FIELDS[1]],
+      [260, 336, ...FIELDS[1]],
+    ] as [number, number, ...Row][])(
+      'from %i to %i pt, the %s form keeps %s under the status bar',
+      (from, to, _form, field, button, form, layout, enable) => {
+        keyboardShows(to);
+        renderForm(form, 20);
+        enable?.();
+        expectFieldKeptInView(field, button, layout, from, 20, to);
       },
     );
   });

@@ -20,13 +20,15 @@ import { DetailTabContext } from './detailFrame/detailTabContext';
 const BUTTON_MARGIN = 28;
 
 /**
- * The keyboard's height at its last show. The scroll view starts scrolling with the
- * `bottomOffset` it has when the keyboard starts to show, before the JS thread hears of the
- * show: kept while the keyboard is down, the offset is already right when it shows again.
+ * The tallest keyboard shown so far. The scroll view places the field in use with the
+ * `bottomOffset` it has when the keyboard starts to show or changes its height (another
+ * keyboard, the suggestions bar coming), before the JS thread hears of it, and it never scrolls
+ * back when the offset then shrinks: an offset worked out for the tallest keyboard keeps the
+ * field clear of the top under any of them, and is right before the keyboard shows.
  */
-let lastKeyboardHeight: number | null = null;
+let tallestKeyboard: number | null = null;
 KeyboardEvents.addListener('keyboardWillShow', ({ height }) => {
-  if (height > 0) lastKeyboardHeight = height;
+  if (height > (tallestKeyboard ?? 0)) tallestKeyboard = height;
 });
 
 /**
@@ -35,9 +37,11 @@ KeyboardEvents.addListener('keyboardWillShow', ({ height }) => {
  */
 const UNSEEN_KEYBOARD_SHARE = 0.5;
 
+/** The keyboard height the offset is worked out for. */
 function useKeyboardHeight(windowHeight: number): number {
   const shown = useKeyboardState((state) => state.height);
-  return shown > 0 ? shown : (lastKeyboardHeight ?? windowHeight * UNSEEN_KEYBOARD_SHARE);
+  const unseen = shown > 0 ? shown : windowHeight * UNSEEN_KEYBOARD_SHARE;
+  return Math.max(shown, tallestKeyboard ?? unseen);
 }
 
 /** Spread on one of a form's fields. */
