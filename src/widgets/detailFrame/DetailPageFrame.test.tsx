@@ -424,14 +424,15 @@ describe('drags and wheel turns on the header', () => {
   });
 
   it.each([
-    ['stops a flick under way at once and presses nothing', -3000, 0],
-    ['presses the row when nothing glides', 0, 1],
-  ])('takes a touch on the content: %s', async (_case, velocityY, presses) => {
+    ['stops a flick under way at once and presses nothing', -3000, 48, 0],
+    ['presses the row when nothing glides', 0, 48, 1],
+    ['presses the row once a flick has run to the end of the content', -30000, 1000, 1],
+  ])('takes a touch on the content: %s', async (_case, velocityY, after, presses) => {
     const onPress = jest.fn();
     renderFrame({ onPress });
     layOutTab(0, 3000);
     await dragOnHeader([-100], velocityY);
-    await framesOf(scrollTo, 0, 48);
+    await framesOf(scrollTo, 0, after);
     // Put down and held still: the content moves no more.
     const finger = fingerDown(screen.getByText('content of Bio'));
     const moves = scrollTo.mock.calls.length;
@@ -442,10 +443,10 @@ describe('drags and wheel turns on the header', () => {
   });
 
   it.each([
-    // Its moves come back as scroll events at once, a frame late, or at whole pixels.
+    // Its moves come back as scroll events at once, a frame or two late, or at whole pixels.
     [
       'a flick from the header goes on through the scroll events of its own moves',
-      (moves: number[]) => [moves.at(-2)!, Math.floor(moves.at(-1)!)],
+      (moves: number[]) => [moves.at(-3)!, moves.at(-2)!, Math.floor(moves.at(-1)!)],
       true,
     ],
     // A wheel turn or the scroll bar: the content stays where that put it.

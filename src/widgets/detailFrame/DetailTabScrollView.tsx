@@ -1,5 +1,5 @@
 import { useContext, useEffect, useMemo, useState, type ComponentPropsWithRef, type ReactNode } from 'react';
-import { RefreshControl, View, type GestureResponderEvent } from 'react-native';
+import { RefreshControl, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { KeyboardAwareScrollView, type KeyboardAwareScrollViewProps } from 'react-native-keyboard-controller';
 import Reanimated, {
   scrollTo,
@@ -20,6 +20,12 @@ import { DetailTabContext, stopGlide } from './detailTabContext';
  * the flick's own: Android puts the content at whole pixels, the web at device pixels.
  */
 const OWN_SCROLL_SLOP = 1;
+/**
+ * How many of the flick's last moves a scroll event may come back from: iOS scrolls at once,
+ * Android runs the scroll command with the next mount, a frame or two later, and the web sends
+ * the event a frame late.
+ */
+const OWN_SCROLL_MOVES = 4;
 
 /**
  * A detail page tab's one vertical, bouncing scroll view. Inside the frame it drives the
@@ -49,9 +55,8 @@ export function DetailTabScrollView({
   const header = scroll?.header ?? null;
   const index = scroll?.index ?? -1;
   const seen = useMemo(() => (scroll ? (y: number) => scroll.seen(y) : null), [scroll]);
-  // The last two places the header's drag or flick put the content: the scroll event of a move
-  // comes back at once on iOS, and may come a frame late on Android and the web.
-  const put = useSharedValue({ from: 0, to: 0 });
+  // The last places the header's drag or flick put the content.
+  const put = useSharedValue<number[]>([]);
 
   const onScroll = useAnimatedScrollHandler(
     {
@@ -63,8 +68,11 @@ export function DetailTabScrollView({
           header.offset.set(y);
           // Any scroll the flick did not make (a wheel turn, the scroll bar, the end of the
           // content reached first) takes over from it, as a finger on the content does.
-          const { from, to } = put.value;
-          const own = y >= Math.min(from, to) - OWN_SCROLL_SLOP && y <= Math.max(from, to) + OWN_SCROLL_SLOP;
+          const recent = put.value;
+          const own =
+            recent.length > 0 &&
+            y >= Math.min(...recent) - OWN_SCROLL_SLOP &&
+            y <= Math.max(...recent) + OWN_SCROLL_SLOP;
           if (header.gliding.value && !own) stopGlide(header);
         }
         if (seen) scheduleOnRN(seen, y);
@@ -83,7 +91,7 @@ export function DetailTabScrollView({
     () => (header && header.shown.value === index ? header.glide.value : null),
     (to, from) => {
       if (to === null || from === null || to === from) return;
-      put.value = { from, to };
+      put.value = [...put.value.slice(1 - OWN_SCROLL_MOVES), to];
       scrollTo(view, 0, to, false);
     },
     [header, index, view, put],
@@ -154,6 +162,8 @@ export function DetailTabScrollView({
       <View
         // A native view of its own, so that a change of pointerEvents does not rebuild the rows'.
         collapsable={false}
+        // As tall as the content's least height, so that a touch below short content reaches it.
+        style={styles.content}
         pointerEvents={caught ? 'box-only' : 'auto'}
         onStartShouldSetResponderCapture={catchGlide}
         onResponderGrant={() => setCaught(true)}
@@ -191,3 +201,5 @@ function TabScrollView({
 }
 
 const noRefresh = () => Promise.resolve();
+
+const styles = StyleSheet.create({ content: { flexGrow: 1 } });
