@@ -40,8 +40,7 @@ const UNSEEN_KEYBOARD_SHARE = 0.5;
 /** The keyboard height the offset is worked out for. */
 function useKeyboardHeight(windowHeight: number): number {
   const shown = useKeyboardState((state) => state.height);
-  const unseen = shown > 0 ? shown : windowHeight * UNSEEN_KEYBOARD_SHARE;
-  return Math.max(shown, tallestKeyboard ?? unseen);
+  return Math.max(shown, tallestKeyboard ?? 0) || windowHeight * UNSEEN_KEYBOARD_SHARE;
 }
 
 /** Spread on one of a form's fields. */
